@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { encryptExamData } from './crypto';
+
+export interface ExamKeys {
+  monitor: string;
+  maintain: string;
+  junior: string;
+}
+
+export interface ServedFile {
+  body: string;
+  contentType: string;
+}
+
+/** Generated files of the data host, by URL path. */
+export type DataTree = Map<string, ServedFile>;
+
+/** The four exam-data files: where they are served, their clear source under content/exam, their key. */
+export const EXAM_FILES: readonly { url: string; source: string; key: keyof ExamKeys }[] = [
+  { url: '/data/points_v2/medium/monitor/exam_medium.enc', source: 'exam_medium.json', key: 'monitor' },
+  { url: '/data/points_v2/medium/maintain/maintain_medium.enc', source: 'maintain_medium.json', key: 'maintain' },
+  { url: '/data/points_v2/medium/maintain/maintain_medium_ck.enc', source: 'maintain_medium_ck.json', key: 'maintain' },
+  { url: '/data/points_v2/junior/exam_junior.enc', source: 'exam_junior.json', key: 'junior' },
+];
+
+const TEXT = 'text/plain; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+/** Content writes this where an absolute address of the stand-in belongs (video and picture links). */
+const ORIGIN_MARK = /\{\{ORIGIN\}\}/g;
+const BIG_BYTES = 2 * 1024 * 1024;
+
+interface Point {
+  id: string;
+  [key: string]: unknown;
+}
+
+/** Fixed bytes derived from a name, so test fixtures come out the same at every start. */
+const fixedIv = (name: string): Buffer => createHash('sha256').update(name).digest().subarray(0, 16);
+
+export interface TreeOptions {
+  contentDir: string;
+  keys: ExamKeys;
+  /** The stand-in's own origin, without a trailing slash. */
+  origin: string;
+  testMode: boolean;
+}
+
+/** Reads the clear exam data, fills in the origin and encrypts it; in test mode adds the negative fixtures. */
+export function buildDataTree(o: TreeOptions): DataTree {
+  const tree: DataTree = new Map();
+  const clear = new Map<string, string>();
+  for (const f of EXAM_FILES) {
+    const path = join(o.contentDir, 'exam', f.source);
+    const text = readFileSync(path, 'utf8').replace(ORIGIN_MARK, o.origin);
+    let doc: unknown;
+    try {
+      doc = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`${path}: not valid JSON (${(e as Error).message})`);
+    }
+    const compact = JSON.stringify(doc);
+    clear.set(f.source, compact);
+    tree.set(f.url, { body: encryptExamData(compact, o.keys[f.key]), contentType: TEXT });
+  }
+  if (o.testMode) addFixtures(tree, o, clear);
+  return tree;
+}
+
+function addFixtures(tree: DataTree, o: TreeOptions, clear: Map<string, string>): void {
+  const dir = '/data/points_v2/test/';
+  const monitorText = clear.get('exam_medium.json') ?? '{"points":[]}';
+  const valid = encryptExamData(monitorText, o.keys.monitor, fixedIv('valid'));
+
+  const wrongKey = readFileSync(join(o.contentDir, 'fixtures', 'wrong_key.enc'), 'utf8').trim();
+  tree.set(`${dir}wrong_key.enc`, { body: wrongKey, contentType: TEXT });
+
+  const bytes = Buffer.from(valid, 'base64');
+  tree.set(`${dir}cut.enc`, { body: bytes.subarray(0, bytes.length - 5).toString('base64'), contentType: TEXT });
+
+  tree.set(`${dir}not_base64.enc`, { body: '这不是 base64 文本！%%%', contentType: TEXT });
+
+  tree.set(`${dir}wrapped_urlsafe.enc`, { body: urlSafeWrapped(monitorText, o.keys.monitor), contentType: TEXT });
+
+  tree.set(`${dir}as_json.enc`, { body: valid, contentType: JSON_TYPE });
+
+  const big = bigDocument([...clear.values()]);
+  tree.set(`${dir}big.enc`, { body: encryptExamData(big, o.keys.monitor, fixedIv('big')), contentType: TEXT });
+}
+
+/** URL-safe alphabet, wrapped at 76 columns; the IV is chosen so that "-" or "_" really occurs. */
+function urlSafeWrapped(text: string, key: string): string {
+  let body = '';
+  for (let i = 0; !/[-_]/.test(body); i++) {
+    body = Buffer.from(encryptExamData(text, key, fixedIv(`wrapped${i}`)), 'base64').toString('base64url');
+  }
+  const padded = body + '='.repeat((4 - (body.length % 4)) % 4);
+  return padded.match(/.{1,76}/g)?.join('\n') ?? padded;
+}
+
+/** About 2 MB of exam data: the real points repeated, with ids made unique per copy. */
+export function bigDocument(docs: readonly string[]): string {
+  const base = docs.flatMap((d) => (JSON.parse(d) as { points: Point[] }).points);
+  const points: Point[] = [];
+  let size = 0;
+  for (let copy = 1; size < BIG_BYTES; copy++) {
+    for (const p of base) {
+      const c = JSON.parse(JSON.stringify(p)) as Point;
+      c.id = `${p.id}_${copy}`;
+      for (const [k, v] of Object.entries(c)) {
+        if (!k.startsWith('questions') || !Array.isArray(v)) continue;
+        for (const q of v as { id?: unknown }[]) {
+          if (typeof q.id === 'number') q.id = q.id + copy * 1_000_000;
+        }
+      }
+      points.push(c);
+      size += Buffer.byteLength(JSON.stringify(c));
+    }
+  }
+  return JSON.stringify({ points });
+}

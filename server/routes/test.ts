@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Accounts } from '../accounts';
+import type { Db } from '../db';
+import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
+import type { TestControls } from '../testControls';
+import { bool, int, matching, objectValue, optional, readBody, str } from '../validate';
+
+export interface TestDeps {
+  db: Db;
+  accounts: Accounts;
+  controls: TestControls;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Only loopback peers, and not a page of another origin in the same browser: such a page could send a
+ * body-less POST without a preflight, and a rebound DNS name would arrive with a foreign Host.
+ */
+function guard(req: FastifyRequest): void {
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(host)) {
+    throw new ApiError(403, '仅限本机访问', 403);
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.replace(/^https?:\/\//, '') !== host) {
+    throw new ApiError(403, '不接受跨站请求', 403);
+  }
+}
+
+const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
+const refusals = (v: unknown, name: string): Record<string, string> => {
+  const o = objectValue(v, name);
+  for (const [k, d] of Object.entries(o)) {
+    if (k !== 'user/profile' && k !== 'user/personal') throw new ApiError(RET_BAD_REQUEST, `参数 ${name}.${k} 不支持`);
+    str(200)(d, `${name}.${k}`);
+  }
+  return o as Record<string, string>;
+};
+
+/** Test controls under /__test/ (registered only in test mode). */
+export function testRoutes({ db, accounts, controls }: TestDeps) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onRequest', async (req) => guard(req));
+
+    app.post('/reset', async () => {
+      db.reset();
+      controls.reset();
+      return ok();
+    });
+
+    app.post('/expire', async (req) => {
+      const { token } = readBody(req.body, { token: str(200) });
+      if (!accounts.expire(token)) throw new ApiError(RET_REFUSED, '没有这个令牌');
+      return ok();
+    });
+
+    app.post('/user', async (req) => {
+      const body = readBody(req.body, {
+        phone,
+        profile: optional(objectValue, {}),
+        refuse: optional(refusals, {}),
+      });
+      const user = db.userByPhone(body.phone) ?? accounts.createUser(body.phone);
+      const profile = { ...user.profile, ...body.profile };
+      db.saveProfile(user.id, profile);
+      db.saveRefuse(user.id, { ...user.refuse, ...body.refuse });
+      return ok({ user: profile });
+    });
+
+    app.post('/login', async (req) => {
+      const body = readBody(req.body, { phone });
+      return ok(accounts.loginAs(body.phone));
+    });
+
+    app.post('/script', async (req) => {
+      const s = readBody(req.body, {
+        method: matching(/^[A-Za-z]{3,7}$/, '参数 method 应为 HTTP 方法'),
+        path: matching(/^\/\S*$/, '参数 path 应以 / 开头'),
+        count: optional(int(1, 10_000), 1),
+        status: optional(int(100, 599), 200),
+        body: optional(str(5_000_000), ''),
+        contentType: optional(str(200), 'application/json; charset=utf-8'),
+        delayMs: optional(int(0, 600_000), 0),
+        drop: optional(bool, false),
+      });
+      const path = s.path.split('?')[0] ?? s.path;
+      controls.addScript({ ...s, method: s.method.toUpperCase(), path, remaining: s.count });
+      return ok();
+    });
+
+    app.get('/requests', async () => ok(controls.requests()));
+
+    app.get('/sinks', async () => ok({ crash: db.sinks('crash'), wechat: db.sinks('wechat') }));
+  };
+}

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { kv } from './platform/storage';
+import { lockOrientation, hideSystemOverlays } from './platform/systemChrome';
+import { MyApp } from './MyApp';
+import './styles/app.css';
+
+async function main(): Promise<void> {
+  lockOrientation('landscape');
+  hideSystemOverlays();
+  // Browsers always check certificates; there is no client factory to override.
+  await kv.init();
+  if (import.meta.env.MODE === 'test') (await import('./testHooks')).installTestHooks();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { NetUtil } from './utils/NetUtil';
+import { UserInfoKeeper } from './utils/UserInfoKeeper';
+import { CacheUtil } from './utils/CacheUtil';
+import { EncryptUtil, decodeBase64 } from './utils/EncryptUtil';
+import { ARouter } from './utils/ARouter';
+import { EventBus } from './utils/EventBus';
+import { reportEvent } from './commons/reportEvent';
+import { routeStack } from './platform/navigator';
+
+/** Test builds only: lets browser tests drive the services behind the pages. */
+export function installTestHooks(): void {
+  const hooks = {
+    net: NetUtil.instance(),
+    keeper: UserInfoKeeper.instance,
+    cache: CacheUtil,
+    encrypt: { EncryptUtil, decodeBase64 },
+    router: ARouter,
+    bus: EventBus.instance,
+    reportEvent,
+    keys: {
+      monitor: import.meta.env.VITE_KEY_MONITOR,
+      maintain: import.meta.env.VITE_KEY_MAINTAIN,
+      junior: import.meta.env.VITE_KEY_JUNIOR,
+    },
+    routes: () => routeStack.getRoutes().map((r) => ({ id: r.id, kind: r.kind })),
+    pushTestDialog: (text: string) =>
+      routeStack.push(createElement('div', { className: 'test-dialog' }, text), 'dialog', {
+        barrierDismissible: true,
+      }),
+  };
+  (window as unknown as { __quendra: typeof hooks }).__quendra = hooks;
+}

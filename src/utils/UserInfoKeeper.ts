@@ -1,0 +1,127 @@
+import { kv } from '../platform/storage';
+import { StoreKeys } from '../constants/StoreKeys';
+import { LoginResult } from '../models/LoginResult';
+import { UserInfo } from '../models/UserInfo';
+import { TransportError } from '../models/TransportError';
+import { ARouter } from './ARouter';
+import { NetUtil } from './NetUtil';
+
+/** The one place that knows whether a user is logged in. */
+export class UserInfoKeeper {
+  private static _instance: UserInfoKeeper | undefined;
+  static get instance(): UserInfoKeeper {
+    return (UserInfoKeeper._instance ??= new UserInfoKeeper());
+  }
+
+  /** Set by the 401 flow for its window, so a burst of expired replies acts once. */
+  expiryGuard = false;
+  private cache: LoginResult | null = null;
+
+  getLoginResult(): LoginResult | null {
+    if (this.cache) return this.cache;
+    const raw = kv.get(StoreKeys.loginResult);
+    if (raw === null) return null;
+    try {
+      if (typeof raw !== 'string') throw new Error('not a JSON text');
+      this.cache = LoginResult.fromJson(JSON.parse(raw));
+    } catch (e) {
+      // A damaged stored login must not make every request and login check throw: treat it as logged out.
+      console.warn(`[login] stored login unreadable, cleared: ${String(e)}`);
+      kv.set(StoreKeys.loginResult, null);
+      this.cache = null;
+    }
+    return this.cache;
+  }
+
+  get isLogin(): boolean {
+    return this.getLoginResult() !== null;
+  }
+
+  get isNotLogin(): boolean {
+    return !this.isLogin;
+  }
+
+  saveLoginResult(result: LoginResult): void {
+    kv.set(StoreKeys.loginResult, JSON.stringify(result.toJson()));
+    this.cache = result;
+  }
+
+  logout(): void {
+    if (this.isNotLogin) return;
+    kv.set(StoreKeys.loginResult, null);
+    this.cache = null;
+  }
+
+  getUserInfo(): UserInfo | null {
+    return this.getLoginResult()?.user ?? null;
+  }
+
+  getUserId(): string | null {
+    return this.getUserInfo()?.user_id ?? null;
+  }
+
+  get accessToken(): string | null {
+    return this.getLoginResult()?.access_token ?? null;
+  }
+
+  checkLogin(): boolean {
+    if (this.isLogin) return true;
+    ARouter.toLoginPage();
+    return false;
+  }
+
+  saveUserInfo(info: UserInfo): void {
+    const login = this.getLoginResult();
+    if (!login) return;
+    login.user = info;
+    this.saveLoginResult(login);
+  }
+
+  get bIsDistributor(): boolean {
+    return this.getUserInfo()?.raw.is_distributor === 1;
+  }
+
+  /** Refreshes the profile; a reply that arrives after the login changed is not saved. */
+  async getUserInfoFromNet(): Promise<UserInfo> {
+    const startToken = this.accessToken;
+    if (this.isNotLogin) throw new Error('not login');
+    let reply;
+    try {
+      reply = await NetUtil.instance().requestGet('user/profile');
+    } catch {
+      throw new Error('error');
+    }
+    if (!reply.isSuccessful) throw new Error(reply.desc);
+    let info: UserInfo;
+    try {
+      info = UserInfo.fromJson(reply.data);
+    } catch {
+      throw new Error('error');
+    }
+    if (this.isLogin && this.accessToken === startToken) this.saveUserInfo(info);
+    return info;
+  }
+
+  /** Asks the server whether the stored login is valid; the outcome comes only through `callback`. */
+  checkTokenFromNet(callback: (result: string) => void): void {
+    if (this.isNotLogin) {
+      callback('请重新登陆');
+      return;
+    }
+    NetUtil.instance()
+      .requestGet('user/personal', () => {})
+      .then(
+        (reply) => callback(reply.isSuccessful ? '1' : reply.desc),
+        (e: unknown) => {
+          // a transport failure reports nothing; a 401 has already run the expiry flow
+          if (!(e instanceof TransportError)) console.warn('[login] check failed', e);
+        },
+      );
+  }
+
+  /** Drops the cached login so the next read comes from storage (tests). */
+  resetForTests(): void {
+    this.cache = null;
+    this.expiryGuard = false;
+  }
+}
