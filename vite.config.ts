@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
       // a test build must never be served from a stale cache
       disable: mode === 'test',
       registerType: 'prompt',
-      injectRegister: null,
+      injectRegister: 'script-defer',
       includeAssets: ['assets/images/app_icon.png'],
       manifest: {
         name: 'Quendra',

@@ -57,7 +57,7 @@ test.describe('login session', () => {
       .poll(async () => (await standIn.requests()).find((r) => r.path === '/api/advertisement/splash'))
       .toBeTruthy();
     const splash = (await standIn.requests()).find((r) => r.path === '/api/advertisement/splash');
-    expect(splash?.headers.authorization).toBe('Bearer ');
+    expect(splash?.headers.authorization).toBe('');
     expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
   });
 
@@ -133,7 +133,9 @@ test.describe('navigation', () => {
 
   test('a tap on the barrier closes the dialog only', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     await page.evaluate(() => void window.__quendra.pushTestDialog('确认返回吗'));
+    await expect(page.locator('.test-dialog')).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(page.locator('.test-dialog')).toHaveCount(0);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();

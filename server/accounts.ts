@@ -64,7 +64,8 @@ export class Accounts {
   sendCode(phone: string): void {
     const now = this.d.now();
     const last = this.d.db.code(phone);
-    if (last && now - last.sentAt < RESEND_MS) throw new ApiError(RET_REFUSED, '验证码发送过于频繁，请稍后再试');
+    if (last && now - last.sentAt < RESEND_MS)
+      throw new ApiError(RET_REFUSED, '验证码发送过于频繁，请稍后再试');
     const code = this.d.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.d.db.putCode(phone, code, now, now + CODE_TTL_MS);
     this.d.log(`[sms] ${phone} → ${code}`);

@@ -9,10 +9,20 @@ export interface ExamKeys {
   junior: string;
 }
 
+const TEXT = 'text/plain; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export interface ServedFile {
-  body: string;
+  /** Made on first use: the big fixture costs a moment that most starts never need. */
+  body: () => string;
   contentType: string;
 }
+
+const once = (make: () => string): (() => string) => {
+  let value: string | undefined;
+  return () => (value ??= make());
+};
+const file = (body: string, contentType = TEXT): ServedFile => ({ body: () => body, contentType });
 
 /** Generated files of the data host, by URL path. */
 export type DataTree = Map<string, ServedFile>;
@@ -20,13 +30,19 @@ export type DataTree = Map<string, ServedFile>;
 /** The four exam-data files: where they are served, their clear source under content/exam, their key. */
 export const EXAM_FILES: readonly { url: string; source: string; key: keyof ExamKeys }[] = [
   { url: '/data/points_v2/medium/monitor/exam_medium.enc', source: 'exam_medium.json', key: 'monitor' },
-  { url: '/data/points_v2/medium/maintain/maintain_medium.enc', source: 'maintain_medium.json', key: 'maintain' },
-  { url: '/data/points_v2/medium/maintain/maintain_medium_ck.enc', source: 'maintain_medium_ck.json', key: 'maintain' },
+  {
+    url: '/data/points_v2/medium/maintain/maintain_medium.enc',
+    source: 'maintain_medium.json',
+    key: 'maintain',
+  },
+  {
+    url: '/data/points_v2/medium/maintain/maintain_medium_ck.enc',
+    source: 'maintain_medium_ck.json',
+    key: 'maintain',
+  },
   { url: '/data/points_v2/junior/exam_junior.enc', source: 'exam_junior.json', key: 'junior' },
 ];
 
-const TEXT = 'text/plain; charset=utf-8';
-const JSON_TYPE = 'application/json; charset=utf-8';
 /** Content writes this where an absolute address of the stand-in belongs (video and picture links). */
 const ORIGIN_MARK = /\{\{ORIGIN\}\}/g;
 const BIG_BYTES = 2 * 1024 * 1024;
@@ -58,11 +74,11 @@ export function buildDataTree(o: TreeOptions): DataTree {
     try {
       doc = JSON.parse(text);
     } catch (e) {
-      throw new Error(`${path}: not valid JSON (${(e as Error).message})`);
+      throw new Error(`${path}: not valid JSON (${(e as Error).message})`, { cause: e });
     }
     const compact = JSON.stringify(doc);
     clear.set(f.source, compact);
-    tree.set(f.url, { body: encryptExamData(compact, o.keys[f.key]), contentType: TEXT });
+    tree.set(f.url, file(encryptExamData(compact, o.keys[f.key])));
   }
   if (o.testMode) addFixtures(tree, o, clear);
   return tree;
@@ -74,19 +90,19 @@ function addFixtures(tree: DataTree, o: TreeOptions, clear: Map<string, string>)
   const valid = encryptExamData(monitorText, o.keys.monitor, fixedIv('valid'));
 
   const wrongKey = readFileSync(join(o.contentDir, 'fixtures', 'wrong_key.enc'), 'utf8').trim();
-  tree.set(`${dir}wrong_key.enc`, { body: wrongKey, contentType: TEXT });
+  tree.set(`${dir}wrong_key.enc`, file(wrongKey));
 
   const bytes = Buffer.from(valid, 'base64');
-  tree.set(`${dir}cut.enc`, { body: bytes.subarray(0, bytes.length - 5).toString('base64'), contentType: TEXT });
+  tree.set(`${dir}cut.enc`, file(bytes.subarray(0, bytes.length - 5).toString('base64')));
 
-  tree.set(`${dir}not_base64.enc`, { body: '这不是 base64 文本！%%%', contentType: TEXT });
+  tree.set(`${dir}not_base64.enc`, file('这不是 base64 文本！%%%'));
 
-  tree.set(`${dir}wrapped_urlsafe.enc`, { body: urlSafeWrapped(monitorText, o.keys.monitor), contentType: TEXT });
+  tree.set(`${dir}wrapped_urlsafe.enc`, file(urlSafeWrapped(monitorText, o.keys.monitor)));
 
-  tree.set(`${dir}as_json.enc`, { body: valid, contentType: JSON_TYPE });
+  tree.set(`${dir}as_json.enc`, file(valid, JSON_TYPE));
 
-  const big = bigDocument([...clear.values()]);
-  tree.set(`${dir}big.enc`, { body: encryptExamData(big, o.keys.monitor, fixedIv('big')), contentType: TEXT });
+  const big = once(() => encryptExamData(bigDocument([...clear.values()]), o.keys.monitor, fixedIv('big')));
+  tree.set(`${dir}big.enc`, { body: big, contentType: TEXT });
 }
 
 /** URL-safe alphabet, wrapped at 76 columns; the IV is chosen so that "-" or "_" really occurs. */

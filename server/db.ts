@@ -75,7 +75,12 @@ interface RawUser {
 }
 
 const toUser = (r: RawUser | undefined): UserRow | undefined =>
-  r && { id: r.id, phone: r.phone, profile: JSON.parse(r.profile) as Json, refuse: JSON.parse(r.refuse) as Record<string, string> };
+  r && {
+    id: r.id,
+    phone: r.phone,
+    profile: JSON.parse(r.profile) as Json,
+    refuse: JSON.parse(r.refuse) as Record<string, string>,
+  };
 
 /** The stand-in's state: users, tokens, SMS codes, learning logs, exam reports and sink payloads. */
 export class Db {
@@ -103,7 +108,9 @@ export class Db {
       tokenDevice: p('UPDATE tokens SET device = ? WHERE hash = ?'),
       expireToken: p('UPDATE tokens SET expires_at = 0 WHERE hash = ?'),
       expireAll: p('UPDATE tokens SET expires_at = 0'),
-      code: p('SELECT code, sent_at AS sentAt, expires_at AS expiresAt, tries FROM sms_codes WHERE phone = ?'),
+      code: p(
+        'SELECT code, sent_at AS sentAt, expires_at AS expiresAt, tries FROM sms_codes WHERE phone = ?',
+      ),
       putCode: p(
         `INSERT INTO sms_codes (phone, code, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)
          ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
@@ -111,14 +118,18 @@ export class Db {
       ),
       bumpTries: p('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ?'),
       deleteCode: p('DELETE FROM sms_codes WHERE phone = ?'),
-      learnLog: p('INSERT INTO learn_logs (user_id, module, section, title, created_at) VALUES (?, ?, ?, ?, ?)'),
+      learnLog: p(
+        'INSERT INTO learn_logs (user_id, module, section, title, created_at) VALUES (?, ?, ?, ?, ?)',
+      ),
       report: p(
         `INSERT INTO opexam_reports (user_id, mode, level_id, score, total_score, key_points, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
       sink: p('INSERT INTO sinks (kind, payload, created_at) VALUES (?, ?, ?)'),
       sinks: p('SELECT payload FROM sinks WHERE kind = ? ORDER BY id'),
-      clear: ['tokens', 'users', 'sms_codes', 'learn_logs', 'opexam_reports', 'sinks'].map((t) => p(`DELETE FROM ${t}`)),
+      clear: ['tokens', 'users', 'sms_codes', 'learn_logs', 'opexam_reports', 'sinks'].map((t) =>
+        p(`DELETE FROM ${t}`),
+      ),
     };
   }
 

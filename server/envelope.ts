@@ -8,7 +8,12 @@ export interface Envelope {
 
 export const ok = (data: unknown = null): Envelope => ({ ret: 0, msg: null, desc: '', data });
 
-export const fail = (ret: number, desc: string, data: unknown = null): Envelope => ({ ret, msg: null, desc, data });
+export const fail = (ret: number, desc: string, data: unknown = null): Envelope => ({
+  ret,
+  msg: null,
+  desc,
+  data,
+});
 
 /** A refusal that the error handler turns into an envelope; httpStatus 200 unless the client must see another. */
 export class ApiError extends Error {

@@ -16,7 +16,11 @@ export interface RecordedRequest {
   path: string;
   query: unknown;
   body: unknown;
-  headers: { authorization: string | null; 'x-device-tracker': string | null; 'accept-encoding': string | null };
+  headers: {
+    authorization: string | null;
+    'x-device-tracker': string | null;
+    'accept-encoding': string | null;
+  };
 }
 
 /** Enough for any one browser test; older entries go first. */

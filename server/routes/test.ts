@@ -33,7 +33,8 @@ const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
 const refusals = (v: unknown, name: string): Record<string, string> => {
   const o = objectValue(v, name);
   for (const [k, d] of Object.entries(o)) {
-    if (k !== 'user/profile' && k !== 'user/personal') throw new ApiError(RET_BAD_REQUEST, `参数 ${name}.${k} 不支持`);
+    if (k !== 'user/profile' && k !== 'user/personal')
+      throw new ApiError(RET_BAD_REQUEST, `参数 ${name}.${k} 不支持`);
     str(200)(d, `${name}.${k}`);
   }
   return o as Record<string, string>;
@@ -74,13 +75,14 @@ export function testRoutes({ db, accounts, controls }: TestDeps) {
       return ok(accounts.loginAs(body.phone));
     });
 
-    app.post('/script', async (req) => {
+    // a scripted body may stand in for a whole data file
+    app.post('/script', { bodyLimit: 16 * 1024 * 1024 }, async (req) => {
       const s = readBody(req.body, {
         method: matching(/^[A-Za-z]{3,7}$/, '参数 method 应为 HTTP 方法'),
         path: matching(/^\/\S*$/, '参数 path 应以 / 开头'),
         count: optional(int(1, 10_000), 1),
         status: optional(int(100, 599), 200),
-        body: optional(str(5_000_000), ''),
+        body: optional(str(16 * 1024 * 1024), ''),
         contentType: optional(str(200), 'application/json; charset=utf-8'),
         delayMs: optional(int(0, 600_000), 0),
         drop: optional(bool, false),

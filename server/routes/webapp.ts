@@ -11,16 +11,24 @@ const NOT_BUILT = `<!doctype html>
 </body></html>
 `;
 
+/** mime lookups say "audio/x-aac"; browsers and the app's players expect the registered name. */
+export function fixMediaType(reply: FastifyReply, path: string): void {
+  if (path.endsWith('.aac')) reply.header('content-type', 'audio/aac');
+}
+
 /** The built app at "/" (registered only when its folder exists at start). */
 export function webAppRoutes(staticDir: string) {
   return async (app: FastifyInstance): Promise<void> => {
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
-      setHeaders: (res, path) => {
-        // hashed bundles never change; the page, the manifest and the service worker must be asked for anew
-        const hashed = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+$/.test(path);
-        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        fixMediaType(reply, path);
+        // hashed bundles (the build's assetsDir "static") never change; the page, the manifest, the
+        // service worker and the app's own assets must be asked for anew
+        const hashed = /[/\\]static[/\\][^/\\]+-[\w-]{8}\.\w+$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   };
@@ -29,7 +37,9 @@ export function webAppRoutes(staticDir: string) {
 /** The SPA answer for a page path: index.html, or a note that the app is not built yet. */
 export function sendAppPage(reply: FastifyReply, staticDir: string | null): FastifyReply {
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', staticDir, { cacheControl: false });
   }
   return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
 }

@@ -138,8 +138,9 @@ class RouteStack {
     if (this.routes.length <= 1) return false;
     const route = this.routes[this.routes.length - 1]!;
     this.set(this.routes.slice(0, -1));
-    this.dispose(route, result);
+    // before disposing: disposing forgets the route's observers, which would never hear didPop
     routeObserver.notifyPop(route, this.top());
+    this.dispose(route, result);
     return true;
   }
 
@@ -149,10 +150,10 @@ class RouteStack {
     if (index <= 0) return false;
     const removed = this.routes.slice(index);
     this.set(this.routes.slice(0, index));
+    routeObserver.notifyPop(removed[0]!, this.top());
     for (const r of removed.reverse()) {
       this.dispose(r, r.id === id ? result : null);
     }
-    routeObserver.notifyPop(removed[removed.length - 1]!, this.top());
     return true;
   }
 

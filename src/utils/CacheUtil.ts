@@ -1,5 +1,6 @@
 import { EncryptUtil } from './EncryptUtil';
 import { NetUtil } from './NetUtil';
+import { TransportError } from '../models/TransportError';
 
 /** An entry is fresh while its age is at most this (one hour less a millisecond). */
 export const DATA_FRESH_MS = 3_599_999;
@@ -26,8 +27,11 @@ export class CacheUtil {
     let body: unknown;
     try {
       body = await CacheUtil.download(url);
-    } catch {
-      throw new Error('net error');
+    } catch (e) {
+      // the file arrived but its body could not be decoded: a damaged file, not a network fault
+      const arrived =
+        e instanceof TransportError && e.kind === 'badReply' && (e.status === 200 || e.status === 201);
+      throw new Error(arrived ? 'parse error' : 'net error', { cause: e });
     }
     if (typeof body !== 'string') throw new Error('parse error');
     let data: string;

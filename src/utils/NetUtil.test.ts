@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createElement, type ReactElement } from 'react';
-import { buildUrl, LOGIN_EXPIRED_TEXT, NetUtil, requestUrl, RESPONSE_TIMEOUT_MS } from './NetUtil';
+import {
+  buildUrl,
+  LOGIN_EXPIRED_TEXT,
+  NetUtil,
+  requestUrl,
+  RESPONSE_TIMEOUT_MS,
+  STALL_TIMEOUT_MS,
+} from './NetUtil';
 import { UserInfoKeeper } from './UserInfoKeeper';
 import { E, EventBus, type EventHandler } from './EventBus';
 import { LoginResult } from '../models/LoginResult';
@@ -34,10 +41,16 @@ interface Sent {
 }
 
 /** A client whose transport is a scripted server; `sent` records what reached the wire. */
-function fakeServer(reply: (config: InternalAxiosRequestConfig) => Reply | Promise<Reply> = () => ({ status: 200 })) {
+function fakeServer(
+  reply: (config: InternalAxiosRequestConfig) => Reply | Promise<Reply> = () => ({ status: 200 }),
+) {
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
-    sent.push({ url: config.url ?? '', method: config.method ?? '', headers: AxiosHeaders.from(config.headers) });
+    sent.push({
+      url: config.url ?? '',
+      method: config.method ?? '',
+      headers: AxiosHeaders.from(config.headers),
+    });
     const r = await reply(config);
     return {
       status: r.status,
@@ -51,7 +64,9 @@ function fakeServer(reply: (config: InternalAxiosRequestConfig) => Reply | Promi
 }
 
 function logIn(token: string, userId: string | null = 'u1001'): void {
-  UserInfoKeeper.instance.saveLoginResult(LoginResult.fromJson({ user: { user_id: userId }, access_token: token }));
+  UserInfoKeeper.instance.saveLoginResult(
+    LoginResult.fromJson({ user: { user_id: userId }, access_token: token }),
+  );
 }
 
 function loginPages(): number {
@@ -75,6 +90,7 @@ beforeEach(() => {
   events = [];
   EventBus.instance.on(E.loginStateChanged, recorder);
   vi.mocked(showToast).mockReset();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -201,17 +217,20 @@ describe('request headers', () => {
 });
 
 describe('request4Json', () => {
-  it.each(['Authorization', 'AUTHORIZATION', 'authorization'])('an extra %s replaces the standard one', async (name) => {
-    logIn('t-std');
-    const { net, sent } = fakeServer();
-    await net.request4Json('https://x.example/y', 'get', { [name]: 'Basic abc' });
-    await net.request4Json('/data/y', 'get', { [name]: 'Basic abc' });
-    for (const s of sent) {
-      const names = Object.keys(s.headers.toJSON()).filter((k) => k.toLowerCase() === 'authorization');
-      expect(names).toHaveLength(1);
-      expect(s.headers.get('authorization')).toBe('Basic abc');
-    }
-  });
+  it.each(['Authorization', 'AUTHORIZATION', 'authorization'])(
+    'an extra %s replaces the standard one',
+    async (name) => {
+      logIn('t-std');
+      const { net, sent } = fakeServer();
+      await net.request4Json('https://x.example/y', 'get', { [name]: 'Basic abc' });
+      await net.request4Json('/data/y', 'get', { [name]: 'Basic abc' });
+      for (const s of sent) {
+        const names = Object.keys(s.headers.toJSON()).filter((k) => k.toLowerCase() === 'authorization');
+        expect(names).toHaveLength(1);
+        expect(s.headers.get('authorization')).toBe('Basic abc');
+      }
+    },
+  );
 
   it('drops "Accept-Encoding", which the browser sets itself', async () => {
     const { net, sent } = fakeServer();
@@ -302,16 +321,26 @@ describe('expired login (401)', () => {
 });
 
 describe('time-out', () => {
-  it('fails as a time-out when no reply has begun within 30 s', async () => {
-    vi.useFakeTimers();
-    const silent: AxiosAdapter = (config) =>
+  /** Never answers; reports body progress at the given moments, and fails only when aborted. */
+  function stalling(progressAt: number[]): AxiosAdapter {
+    return (config) =>
       new Promise((_, reject) => {
+        for (const at of progressAt) {
+          setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), at);
+        }
         (config.signal as AbortSignal).addEventListener('abort', () => reject(new Error('aborted')));
       });
-    const net = new NetUtil(requestUrl(), silent);
+  }
+
+  it.each<[string, number[], number]>([
+    ['no reply has begun', [], RESPONSE_TIMEOUT_MS],
+    ['the body stalls after some progress', [20_000], 20_000 + STALL_TIMEOUT_MS],
+  ])('fails as a time-out when %s', async (_, progressAt, failsAt) => {
+    vi.useFakeTimers();
+    const net = new NetUtil(requestUrl(), stalling(progressAt));
     let outcome: unknown = 'pending';
     void net.request('x').catch((e: unknown) => (outcome = e));
-    await vi.advanceTimersByTimeAsync(RESPONSE_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(failsAt - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(TransportError);

@@ -1,0 +1,191 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import { Accounts } from './accounts';
+import { buildDataTree, type ExamKeys } from './content';
+import { Db } from './db';
+import { ApiError, fail, RET_BAD_REQUEST } from './envelope';
+import { apiRoutes } from './routes/api';
+import { dataRoutes } from './routes/data';
+import { siteRoutes } from './routes/site';
+import { stubRoutes } from './routes/stub';
+import { testRoutes } from './routes/test';
+import { sendAppPage, webAppRoutes } from './routes/webapp';
+import { TestControls } from './testControls';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  /** SQLite file; created when missing. */
+  dbFile: string;
+  /** The built app; when missing at start, "/" answers a note to build it. */
+  staticDir: string;
+  keys: ExamKeys;
+  /** Enables /__test/* and the negative data fixtures. */
+  testMode?: boolean;
+  /** A fixed SMS code in place of random ones. */
+  smsCode?: string;
+  /** The stand-in's origin, written into content where an absolute address belongs. */
+  origin?: string;
+  contentDir?: string;
+  /** Clock in milliseconds (tests move it). */
+  now?: () => number;
+  /** Console lines (the SMS codes). */
+  log?: (line: string) => void;
+}
+
+const CORS_HEADERS = 'authorization, x-device-tracker, content-type';
+
+/** The path without query, with repeated slashes collapsed. */
+const pathOf = (req: FastifyRequest): string => (req.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
+
+const isApi = (path: string): boolean => path === '/api' || path.startsWith('/api/');
+
+function headerText(req: FastifyRequest, name: string): string | null {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? null;
+}
+
+/** The client-side refusals Fastify raises before a handler runs, in the app's words. */
+function describe(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求体过大';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'QD_BAD_JSON':
+      return '请求体不是有效的 JSON';
+    case 'FST_ERR_VALIDATION':
+      return '请求参数错误';
+    default:
+      return '请求无效';
+  }
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const testMode = opts.testMode ?? false;
+  const contentDir = opts.contentDir ?? join(REPO_ROOT, 'content');
+  const origin = (opts.origin ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+
+  const db = new Db(opts.dbFile);
+  const accounts = new Accounts({ db, now, log, smsCode: opts.smsCode });
+  const controls = new TestControls();
+  const tree = buildDataTree({ contentDir, keys: opts.keys, origin, testMode });
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // JSON.parse in place of the default parser: an empty body reads as no body, and "__proto__" keys are dropped
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const s = String(text);
+    if (s.trim() === '') return done(null, undefined);
+    try {
+      done(
+        null,
+        JSON.parse(s, (k, v: unknown) => (k === '__proto__' ? undefined : v)),
+      );
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'QD_BAD_JSON' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    const path = pathOf(req);
+    if (err instanceof ApiError) return reply.code(err.httpStatus).send(fail(err.ret, err.message));
+    const status = err.statusCode ?? 500;
+    if (status < 500) {
+      // the app reads a refusal from the envelope of a 200; any other status would be a transport failure
+      return reply.code(isApi(path) ? 200 : status).send(fail(RET_BAD_REQUEST, describe(err)));
+    }
+    log(`[error] ${req.method} ${path}: ${err.message}`);
+    return reply.code(500).send(fail(500, '服务器内部错误'));
+  });
+
+  const appDir = existsSync(opts.staticDir) ? opts.staticDir : null;
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req);
+    if (isApi(path)) return reply.code(404).send(fail(404, '接口不存在'));
+    const pagePath = !/^\/(data|site|__stub|__test)(\/|$)/.test(path) && !/\.[^/]*$/.test(path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && pagePath) return sendAppPage(reply, appDir);
+    return reply.code(404).send(fail(404, '资源不存在'));
+  });
+
+  if (testMode) {
+    app.addHook('preHandler', async (req, reply) => {
+      const path = pathOf(req);
+      if (req.method !== 'OPTIONS' && (isApi(path) || path.startsWith('/data/'))) {
+        controls.record({
+          method: req.method,
+          path,
+          query: req.query ?? {},
+          body: req.body ?? null,
+          headers: {
+            authorization: headerText(req, 'authorization'),
+            'x-device-tracker': headerText(req, 'x-device-tracker'),
+            'accept-encoding': headerText(req, 'accept-encoding'),
+          },
+        });
+      }
+      if (path.startsWith('/__test/')) return;
+      const script = controls.take(req.method, path);
+      if (!script) return;
+      if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script.drop) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+      return reply
+        .code(script.status)
+        .header('content-type', script.contentType)
+        .send(script.body) as FastifyReply;
+    });
+  }
+
+  // Cross-origin callers: the Vite dev server on another port (API) and picture captures (data host).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = pathOf(req);
+    if (path.startsWith('/data/')) reply.header('access-control-allow-origin', '*');
+    else if ((isApi(path) || path.startsWith('/__stub/')) && req.headers.origin) {
+      reply.header('access-control-allow-origin', req.headers.origin).header('vary', 'Origin');
+    }
+    return payload;
+  });
+  for (const prefix of ['/api/*', '/data/*', '/__stub/*']) {
+    app.options(prefix, async (req, reply) =>
+      reply
+        .code(204)
+        .header('access-control-allow-origin', req.headers.origin ?? '*')
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', CORS_HEADERS)
+        .header('access-control-max-age', '600')
+        .header('vary', 'Origin')
+        .send(),
+    );
+  }
+
+  await app.register(fastifyCompress, { threshold: 256, encodings: ['gzip', 'deflate'] });
+  await app.register(apiRoutes({ db, accounts, now }), { prefix: '/api' });
+  await app.register(dataRoutes(tree, join(contentDir, 'data')));
+  await app.register(siteRoutes(join(contentDir, 'site', 'index.html')));
+  await app.register(stubRoutes(db, now), { prefix: '/__stub' });
+  if (testMode) await app.register(testRoutes({ db, accounts, controls }), { prefix: '/__test' });
+  if (appDir) await app.register(webAppRoutes(appDir));
+  return app;
+}

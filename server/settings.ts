@@ -1,0 +1,84 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import type { ExamKeys } from './content';
+
+export interface Settings {
+  port: number;
+  host: string;
+  staticDir: string;
+  dataDir: string;
+  dbTemp: boolean;
+  test: boolean;
+  smsCode: string | undefined;
+  keys: ExamKeys;
+}
+
+export const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDR] [--static DIR] [--data-dir DIR] [--db-temp] [--test] [--sms-code NNNNNN]`;
+
+/** KEY=value lines of a dotenv file; "#" lines and blanks are skipped, surrounding quotes removed. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!m?.[1] || line.trimStart().startsWith('#')) continue;
+    const v = m[2] ?? '';
+    out[m[1]] = /^(['"]).*\1$/.test(v) ? v.slice(1, -1) : v;
+  }
+  return out;
+}
+
+export const isLoopback = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+
+/** Flags over QUENDRA_* variables over defaults; the keys default to the app's VITE_KEY_* build settings. */
+export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, envFile: string): Settings {
+  const flags = new Map<string, string | true>();
+  const valued = new Set(['--port', '--host', '--static', '--data-dir', '--sms-code']);
+  const switches = new Set(['--db-temp', '--test']);
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    const [name = '', inline] = arg.split(/=(.*)/s, 2);
+    if (switches.has(name) && inline === undefined) flags.set(name, true);
+    else if (valued.has(name)) {
+      const v = inline ?? argv[++i];
+      if (v === undefined) throw new Error(`${name} needs a value`);
+      flags.set(name, v);
+    } else throw new Error(`unknown argument ${arg}`);
+  }
+  const text = (name: string): string | undefined => {
+    const v = flags.get(name);
+    return typeof v === 'string' ? v : undefined;
+  };
+  const dotenv = existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
+  const key = (name: keyof ExamKeys, envName: string, viteName: string): string => {
+    const v = env[envName] || dotenv[viteName] || '';
+    // the value itself is never printed
+    if (Buffer.byteLength(v, 'utf8') !== 32)
+      throw new Error(`${envName} (or ${viteName} in .env) must be 32 ASCII characters`);
+    return v;
+  };
+
+  const portText = text('--port') ?? env.QUENDRA_PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`bad port ${portText}`);
+  const host = text('--host') ?? '127.0.0.1';
+  if (!isLoopback(host))
+    throw new Error(`the stand-in listens on loopback only (127.0.0.1, ::1, localhost), not ${host}`);
+  const smsCode = text('--sms-code') ?? (env.QUENDRA_SMS_CODE || undefined);
+  if (smsCode !== undefined && !/^\d{6}$/.test(smsCode)) throw new Error('the SMS code must be 6 digits');
+
+  return {
+    port,
+    host,
+    staticDir: text('--static') ?? 'dist',
+    dataDir: text('--data-dir') ?? (env.QUENDRA_DATA_DIR || '.data'),
+    dbTemp: flags.has('--db-temp'),
+    test: flags.has('--test') || env.QUENDRA_TEST === '1',
+    smsCode,
+    keys: {
+      monitor: key('monitor', 'QUENDRA_KEY_MONITOR', 'VITE_KEY_MONITOR'),
+      maintain: key('maintain', 'QUENDRA_KEY_MAINTAIN', 'VITE_KEY_MAINTAIN'),
+      junior: key('junior', 'QUENDRA_KEY_JUNIOR', 'VITE_KEY_JUNIOR'),
+    },
+  };
+}

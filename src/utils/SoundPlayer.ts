@@ -1,0 +1,41 @@
+import { HtmlAudioEngine, type AudioEngine } from '../platform/audio/AudioEngine';
+
+/** The asset paths the app names ("assets/...") live under the app's base. */
+function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
+}
+
+/**
+ * The app-wide effects player: the click of every clickable element and the step and result sounds.
+ * It has a player of its own, so an effect never interrupts the background audio; on that player any new
+ * sound replaces the one playing, a looping one included.
+ */
+export class SoundPlayer {
+  private static _instance: SoundPlayer | undefined;
+
+  static get instance(): SoundPlayer {
+    return (SoundPlayer._instance ??= new SoundPlayer(new HtmlAudioEngine('effects')));
+  }
+
+  constructor(readonly audioPlayer: AudioEngine) {}
+
+  click(): void {
+    this.play('assets/audios/click.aac');
+  }
+
+  /** Plays an asset of the app; loading is not waited for. */
+  play(assetPath: string, repeat = false): void {
+    this.playUrl(assetUrl(assetPath), repeat);
+  }
+
+  /** Plays a network sound; no stop beforehand, the new source replaces the old. */
+  playUrl(url: string, repeat = false): void {
+    void this.audioPlayer.load(url);
+    void this.audioPlayer.setLooping(repeat);
+    void this.audioPlayer.play();
+  }
+
+  stop(): void {
+    void this.audioPlayer.stop();
+  }
+}
