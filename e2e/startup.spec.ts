@@ -6,7 +6,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/consent.png' });
+    await page.screenshot({ path: '.shots/consent.png' });
 
     await page.getByRole('button', { name: '拒绝' }).click();
     await page.getByRole('button', { name: '拒绝' }).click();
@@ -49,7 +49,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     const frame = page.frameLocator('iframe.web-view');
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/webview.png' });
+    await page.screenshot({ path: '.shots/webview.png' });
 
     await page.goBack();
     await expect(page.locator('.web-view-page')).toHaveCount(0);

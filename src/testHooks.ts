@@ -7,6 +7,8 @@ import { ARouter } from './utils/ARouter';
 import { EventBus } from './utils/EventBus';
 import { reportEvent } from './commons/reportEvent';
 import { routeStack } from './platform/navigator';
+import { TtsHelper } from './utils/TtsHelper';
+import { KitGalleryPage } from './pages/gallery/KitGalleryPage';
 
 /** Test builds only: lets browser tests drive the services behind the pages. */
 export function installTestHooks(): void {
@@ -23,6 +25,8 @@ export function installTestHooks(): void {
       maintain: import.meta.env.VITE_KEY_MAINTAIN,
       junior: import.meta.env.VITE_KEY_JUNIOR,
     },
+    tts: TtsHelper.instance,
+    openGallery: () => ARouter.toPage(createElement(KitGalleryPage)),
     routes: () => routeStack.getRoutes().map((r) => ({ id: r.id, kind: r.kind })),
     pushTestDialog: (text: string) =>
       routeStack.push(createElement('div', { className: 'test-dialog' }, text), 'dialog', {

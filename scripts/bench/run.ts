@@ -39,6 +39,16 @@ function firstPageGzip(dir: string): { files: string[]; bytes: number } {
   return { files, bytes };
 }
 
+interface BenchResult {
+  size: number;
+  download: number;
+  loader: number;
+  base64: number;
+  decrypt: number;
+  utf8: number;
+  parse: number;
+}
+
 async function main(): Promise<void> {
   const server = spawn(
     'npx',
@@ -52,66 +62,10 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(base);
     await page.waitForFunction(() => '__quendra' in window);
-    const result = await page.evaluate(async (url) => {
-      type Hooks = {
-        keys: { monitor: string };
-        encrypt: { EncryptUtil: { doAESDecrypt(t: string, k: string): Promise<string> } };
-      };
-      const q = (window as unknown as { __quendra: Hooks }).__quendra;
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-      const time = async (runs: number, fn: () => Promise<unknown> | unknown) => {
-        const out: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const t0 = performance.now();
-          await fn();
-          out.push(performance.now() - t0);
-        }
-        return median(out);
-      };
-      const downloads: number[] = [];
-      let text = '';
-      for (let i = 0; i < 5; i++) {
-        const t0 = performance.now();
-        text = await (await fetch(url, { cache: 'no-store' })).text();
-        downloads.push(performance.now() - t0);
-      }
-      const key = q.keys.monitor;
-      const runs = 21;
-      const loader = await time(runs, async () =>
-        JSON.parse(await q.encrypt.EncryptUtil.doAESDecrypt(text, key)),
-      );
-      const fromBase64 = (Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> })
-        .fromBase64;
-      const bytes = fromBase64(text);
-      const cryptoKey = await crypto.subtle.importKey(
-        'raw',
-        new TextEncoder().encode(key),
-        'AES-CBC',
-        false,
-        ['decrypt'],
-      );
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-CBC', iv: bytes.subarray(0, 16) },
-        cryptoKey,
-        bytes.subarray(16),
-      );
-      const json = new TextDecoder().decode(plain);
-      const base64 = await time(runs, () => fromBase64(text));
-      const decrypt = await time(runs, () =>
-        crypto.subtle.decrypt({ name: 'AES-CBC', iv: bytes.subarray(0, 16) }, cryptoKey, bytes.subarray(16)),
-      );
-      const utf8 = await time(runs, () => new TextDecoder().decode(plain));
-      const parse = await time(runs, () => JSON.parse(json));
-      return {
-        size: text.length,
-        download: median(downloads),
-        loader,
-        base64,
-        decrypt,
-        utf8,
-        parse,
-      };
-    }, `${base}/data/points_v2/test/big.enc`);
+    const benchSource = readFileSync(join(import.meta.dirname, 'browser-bench.js'), 'utf8');
+    const result = (await page.evaluate(
+      `${benchSource.trim()}(${JSON.stringify(`${base}/data/points_v2/test/big.enc`)})`,
+    )) as BenchResult;
     await browser.close();
 
     const sum = result.base64 + result.decrypt + result.utf8 + result.parse;

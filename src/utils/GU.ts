@@ -1,7 +1,12 @@
+import { createElement } from 'react';
+import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
 import { writeClipboard } from '../platform/clipboard';
+import { saveImageToGallery } from '../platform/gallery';
 import { showToast } from '../platform/toast';
+import { PromptDialog } from '../components/dialogs/PromptDialog';
+import { DialogUtil } from './DialogUtil';
 
 const LIMIT_CHARS = 12;
 
@@ -73,5 +78,33 @@ export class GU {
       // nothing useful to tell the user beyond not claiming success; keep the cause for debugging
       (error: unknown) => console.error('copyText failed', error),
     );
+  }
+
+  /** Saves what `element` shows to the photo gallery, at the device's pixel ratio. */
+  static async saveImg2Album(element: HTMLElement): Promise<void> {
+    try {
+      const png = await toPng(element, { pixelRatio: window.devicePixelRatio || 1 }).catch(() =>
+        // a large ratio can exceed the canvas limits of the device; one pixel per CSS pixel still fits
+        toPng(element, { pixelRatio: 1 }),
+      );
+      // a browser has no storage permission to ask for: it counts as granted, and nothing is stored
+      const saved = await saveImageToGallery(png);
+      if (saved.isSuccess) {
+        GU.toast('已成功保存至相册');
+      } else if (!saved.cancelled) {
+        void DialogUtil.showDialog(
+          createElement(PromptDialog, {
+            title: '请确认',
+            content: '您没有开启保存相册的权限，是否现在开启？',
+            // a web app cannot open its page in the system settings; the prompt only closes
+            onConfirm: () => {},
+          }),
+        );
+      }
+      // a share sheet the user closed is their choice, not a failure: nothing to tell them
+    } catch (error) {
+      console.error('saveImg2Album failed', error);
+      GU.toast('保存失败，请稍候重试');
+    }
   }
 }

@@ -1,9 +1,5 @@
 import { HtmlAudioEngine, type AudioEngine } from '../platform/audio/AudioEngine';
-
-/** The asset paths the app names ("assets/...") live under the app's base. */
-function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
-}
+import { assetUrl } from './assetUrl';
 
 /**
  * The app-wide effects player: the click of every clickable element and the step and result sounds.
