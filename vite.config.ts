@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
       manifest: {
         name: 'Quendra',
         short_name: 'Quendra',
+        description: '消防设施操作员考试实训：理论题库、实操仿真与主机操作练习',
         display: 'fullscreen',
         orientation: 'landscape',
         theme_color: '#10416E',

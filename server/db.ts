@@ -87,6 +87,11 @@ export class Db {
   private readonly db: Database.Database;
   private readonly st;
 
+  /** The connection, for route modules that keep tables of their own (prepared statements only). */
+  get handle(): Database.Database {
+    return this.db;
+  }
+
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -220,8 +225,18 @@ export class Db {
     return (this.st.sinks.all(kind) as { payload: string }[]).map((r) => JSON.parse(r.payload) as Json);
   }
 
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** A route module's own tables are emptied by the test reset too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   /** Empties every table (test reset). */
   reset(): void {
-    this.db.transaction(() => this.st.clear.forEach((s) => s.run()))();
+    this.db.transaction(() => {
+      this.st.clear.forEach((s) => s.run());
+      this.resetHooks.forEach((h) => h());
+    })();
   }
 }
