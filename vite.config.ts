@@ -35,6 +35,19 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,png,aac,mp3,json}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//, /^\/data\//, /^\/site\//, /^\/__/],
+        // network pictures are kept on disk; the home page empties this cache when the configuration asks
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && url.pathname.startsWith('/data/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'netimg',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],
