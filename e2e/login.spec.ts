@@ -135,7 +135,15 @@ test.describe('login page', () => {
   test.describe('portrait', () => {
     test.use({ viewport: { width: 390, height: 844 } });
     test('the form sits 60 below the top in portrait', async ({ page }) => {
-      await openLoginFromHome(page);
+      // a portrait home page shows only its background, so the login page is opened directly
+      await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });
+      await page.goto('/');
+      await page.evaluate(() =>
+        (
+          window as unknown as { __quendra: { router: { toLoginPage(): void } } }
+        ).__quendra.router.toLoginPage(),
+      );
+      await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
       const top = await page.locator('.login-form').evaluate((el) => el.getBoundingClientRect().top);
       expect(top).toBe(60);
       await page.screenshot({ path: '.shots/login-portrait.png' });

@@ -52,7 +52,7 @@ test.describe('login session', () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem('KEY_AGREE_PRIVACY_AGREEMENT', 'true'));
     await page.goto('/');
-    await expect(page.getByTestId('login-state')).toHaveText('未登录');
+    await expect(page.getByTestId('login-state')).toHaveText('未登录，点击登录');
     await expect
       .poll(async () => (await standIn.requests()).find((r) => r.path === '/api/advertisement/splash'))
       .toBeTruthy();
@@ -68,7 +68,7 @@ test.describe('login session', () => {
     await page.clock.install();
     await seedLoggedIn(page, standIn);
     await page.goto('/');
-    await expect(page.getByTestId('login-state')).not.toHaveText('未登录');
+    await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
     await standIn.script({ method: 'GET', path: '/api/user/profile', count: 3, status: 401, body: '{}' });
 
     const outcomes = await page.evaluate(async () => {
@@ -88,7 +88,7 @@ test.describe('login session', () => {
 
     // the home page under the login page redrew on the event
     await page.goBack();
-    await expect(page.getByTestId('login-state')).toHaveText('未登录');
+    await expect(page.getByTestId('login-state')).toHaveText('未登录，点击登录');
 
     // past the window, a 401 with nobody logged in opens the login page again, without a toast
     await page.clock.runFor(2_100);

@@ -11,10 +11,10 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: '拒绝' }).click();
     await page.getByRole('button', { name: '拒绝' }).click();
     await expect(page.getByText('需要同意隐私协议，才可以继续操作')).toBeVisible();
-    expect(await toasts(page)).toEqual([
-      '需要同意隐私协议，才可以继续操作',
-      '需要同意隐私协议，才可以继续操作',
-    ]);
+    // taps act 100 ms after they land
+    await expect
+      .poll(() => toasts(page))
+      .toEqual(['需要同意隐私协议，才可以继续操作', '需要同意隐私协议，才可以继续操作']);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
 
     await page.getByRole('button', { name: '同意' }).click();
@@ -73,7 +73,7 @@ test.describe('start-up', () => {
     const sizes = await page.evaluate(() => ({
       title: getComputedStyle(document.querySelector('.consent-title')!).fontSize,
       text: getComputedStyle(document.querySelector('.consent-text')!).fontSize,
-      highlight: getComputedStyle(document.querySelector('button')!).getPropertyValue(
+      highlight: getComputedStyle(document.querySelector('.kit-button')!).getPropertyValue(
         '-webkit-tap-highlight-color',
       ),
     }));

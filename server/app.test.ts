@@ -160,7 +160,7 @@ describe('login and tokens', () => {
   it.each([
     ['no token', {}],
     ['a stale token', { authorization: 'Bearer stale' }],
-  ])('answers the splash with data null for %s', async (_name, headers) => {
+  ])('answers the splash without a login for %s', async (_name, headers) => {
     const res = await (await start()).inject({ method: 'GET', url: '/api/advertisement/splash', headers });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ ret: 0, msg: null, desc: '', data: null });

@@ -12,8 +12,11 @@ import { Accounts } from './accounts';
 import { buildDataTree, type ExamKeys } from './content';
 import { Db } from './db';
 import { ApiError, fail, RET_BAD_REQUEST } from './envelope';
+import { accountRoutes } from './routes/account';
 import { apiRoutes } from './routes/api';
 import { dataRoutes } from './routes/data';
+import { courseRoutes } from './routes/courses';
+import { homeRoutes } from './routes/home';
 import { siteRoutes } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
@@ -182,7 +185,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(fastifyCompress, { threshold: 256, encodings: ['gzip', 'deflate'] });
   await app.register(apiRoutes({ db, accounts, now }), { prefix: '/api' });
+  await app.register(homeRoutes({ db, accounts, now, contentDir, origin, testMode }));
+  await app.register(accountRoutes({ db, accounts, now, origin, testMode }));
   await app.register(dataRoutes(tree, join(contentDir, 'data')));
+  await app.register(courseRoutes(join(contentDir, 'vlearn', 'study_video_list.json'), origin));
   await app.register(siteRoutes(join(contentDir, 'site', 'index.html')));
   await app.register(stubRoutes(db, now), { prefix: '/__stub' });
   if (testMode) await app.register(testRoutes({ db, accounts, controls }), { prefix: '/__test' });

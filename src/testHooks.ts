@@ -9,6 +9,7 @@ import { reportEvent } from './commons/reportEvent';
 import { routeStack } from './platform/navigator';
 import { TtsHelper } from './utils/TtsHelper';
 import { KitGalleryPage } from './pages/gallery/KitGalleryPage';
+import { PreExamPage } from './pages/operate/PreExamPage';
 
 /** Test builds only: lets browser tests drive the services behind the pages. */
 export function installTestHooks(): void {
@@ -26,7 +27,11 @@ export function installTestHooks(): void {
       junior: import.meta.env.VITE_KEY_JUNIOR,
     },
     tts: TtsHelper.instance,
+    account: () => import('./pages/account/accountTestHooks').then((m) => m.accountTestHooks),
     openGallery: () => ARouter.toPage(createElement(KitGalleryPage)),
+    openPreExam: () => ARouter.toPage(createElement(PreExamPage)),
+    openVideoLessons: () =>
+      import('./pages/video/VideoLessonPage').then((m) => ARouter.toPage(createElement(m.VideoLessonPage))),
     routes: () => routeStack.getRoutes().map((r) => ({ id: r.id, kind: r.kind })),
     pushTestDialog: (text: string) =>
       routeStack.push(createElement('div', { className: 'test-dialog' }, text), 'dialog', {

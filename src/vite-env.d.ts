@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_IMPL: string;
   readonly VITE_BUNDLE_ID: string;
   readonly VITE_SPEECH_ENGINE: string;
+  readonly VITE_ORG_LOGIN_LINK: string;
+  readonly VITE_SERVICE_EMAIL: string;
+  readonly VITE_STORE_URL: string;
+  readonly VITE_TUTORIAL_VIDEO_URL: string;
 }
 
 interface ImportMeta {

@@ -71,8 +71,5 @@ export function apiRoutes(deps: ApiDeps) {
       db.addReport(u.id, body, now());
       return ok();
     });
-
-    // the splash asks before anyone logs in: a missing or stale token must not answer 401 here
-    app.get('/advertisement/splash', async () => ok(null));
   };
 }

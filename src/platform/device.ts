@@ -65,3 +65,15 @@ export function getPackageInfo(): PackageInfo | null {
   if (!bundleId) return null;
   return { bundleId, version: __APP_VERSION__, buildNumber: __BUILD_NUMBER__ };
 }
+
+export interface InstalledVersion {
+  /** The version name users see, such as "1.0.0". */
+  readonly version: string;
+  /** The build number as text; it need not be an integer. */
+  readonly buildNumber: string;
+}
+
+/** The installed version; it comes with the build, and is read like any platform answer, later. */
+export function readInstalledVersion(): Promise<InstalledVersion> {
+  return Promise.resolve({ version: __APP_VERSION__, buildNumber: __BUILD_NUMBER__ });
+}

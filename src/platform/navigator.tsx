@@ -17,6 +17,8 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** Barrier colour as CSS; dialogs default to black at 54 %. */
   readonly barrierColor?: string;
+  /** The system back leaves the route open (a dialog that must be answered); `ARouter.back` still closes it. */
+  readonly blocksSystemBack?: boolean;
 }
 
 /** One entry of the stack. Its promise completes with the value the route is closed with. */
@@ -319,7 +321,8 @@ function installSystemBack(): () => void {
     window.history.pushState(guard, '');
   }
   const onPop = () => {
-    if (routeStack.pop(null)) window.history.pushState(guard, '');
+    if (routeStack.top()?.options.blocksSystemBack) window.history.pushState(guard, '');
+    else if (routeStack.pop(null)) window.history.pushState(guard, '');
     else window.history.back();
   };
   window.addEventListener('popstate', onPop);

@@ -1,23 +1,81 @@
+import { useState } from 'react';
 import { useRouteEffect } from '../../platform/navigator';
+import { loadPicture } from '../../platform/pictureCache';
+import { lockOrientation } from '../../platform/systemChrome';
 import { NetUtil } from '../../utils/NetUtil';
+import { ARouter } from '../../utils/ARouter';
+import { NewBackground } from '../../components/Backgrounds';
+import { Clickable } from '../../components/Clickable';
+import { createText } from '../../components/ViewFactories';
+import { dt, dx, dy } from '../../components/designPx';
+import { AdvDetailPage, isAdvertisement, type Advertisement } from './AdvDetailPage';
 import { MainPage } from './MainPage';
+import './home.css';
 
-/** Later starts: the home page at once, with the splash advertisement laid over it when there is one. */
+/** Later starts: the home page at once, with the splash advertisement laid over it once its picture is here. */
 export function AdvMainPage() {
+  const [ad, setAd] = useState<Advertisement | null>(null);
+  const [overlay, setOverlay] = useState(false);
+
   useRouteEffect(() => {
+    lockOrientation('landscape');
     let alive = true;
+    const _toLoadImage = (url: string) => {
+      loadPicture(url).then(
+        () => alive && setOverlay(true),
+        // a picture that fails never covers the home page
+        () => {},
+      );
+    };
     NetUtil.instance()
       .requestGet('advertisement/splash')
-      .then((reply) => {
-        if (!alive || !reply.isSuccessful || reply.data === null) return;
-        // an advertisement object: the splash overlay draws it (home subsystem)
-      })
-      .catch(() => {
-        // a failed advertisement load only means no splash
-      });
+      .then(
+        (reply) => {
+          if (!alive || !reply.isSuccessful || !isAdvertisement(reply.data)) return;
+          setAd(reply.data);
+          if (typeof reply.data.splash_url === 'string') _toLoadImage(reply.data.splash_url);
+        },
+        // no advertisement only means no splash
+        () => {},
+      );
     return () => {
       alive = false;
     };
   });
-  return <MainPage />;
+
+  const openDetail = () => {
+    if (ad === null) return;
+    setOverlay(false);
+    void ARouter.toPage(<AdvDetailPage advInfo={ad} />);
+  };
+
+  const _jumpBtn = (
+    <div className="splash-skip" style={{ top: dy(30), right: dx(30) }}>
+      <Clickable onTap={() => setOverlay(false)}>
+        <div
+          className="splash-skip-pill"
+          role="button"
+          style={{ height: dy(35), borderRadius: dt(17.5), padding: `0 ${dx(20)}` }}
+        >
+          {createText(' 跳过', { color: 0xffffffff, fontSize: 14 })}
+        </div>
+      </Clickable>
+    </div>
+  );
+
+  return (
+    <div className="page adv-main-page">
+      {/* the home page stays mounted at one place, so the overlay coming and going never restarts it */}
+      <MainPage key="home" />
+      {overlay && ad !== null && (
+        <div className="splash-overlay" data-testid="splash">
+          <NewBackground />
+          <Clickable onTap={openDetail} showAlpha={false} className="splash-picture">
+            <img src={String(ad.splash_url)} alt="开屏广告" crossOrigin="anonymous" draggable={false} />
+          </Clickable>
+          {_jumpBtn}
+        </div>
+      )}
+    </div>
+  );
 }

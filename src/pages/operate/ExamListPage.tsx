@@ -1,0 +1,200 @@
+import { createElement, useReducer, useRef, useState } from 'react';
+import { GreenButton } from '../../components/Buttons';
+import { Clickable, toClickableWidget } from '../../components/Clickable';
+import { NewBackground } from '../../components/Backgrounds';
+import { NormalImage } from '../../components/NormalImage';
+import { useViewTimer } from '../../components/useViewTimer';
+import { createAssetImage, createText } from '../../components/ViewFactories';
+import { C } from '../../constants/C';
+import { routeStack, useRouteEffect, useRouteId } from '../../platform/navigator';
+import { secureRandom } from '../../platform/secureRandom';
+import { ARouter } from '../../utils/ARouter';
+import { CacheUtil } from '../../utils/CacheUtil';
+import { GU } from '../../utils/GU';
+import { RESPONSE_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../../utils/NetUtil';
+import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
+import {
+  durationText,
+  isRequired,
+  numberOf,
+  textOf,
+  type ExamPoint,
+  type ScoreMap,
+  type VariantMap,
+} from './examData';
+import {
+  _handleSubjectIndex,
+  choosePoints,
+  listFile,
+  pointsReadable,
+  readPoints,
+  type ExamKeyName,
+  type ListType,
+} from './examListRules';
+import { ExamCKPage } from './ExamCKPage';
+import { ExamFinalResultPage } from './ExamFinalResultPage';
+import './operate.css';
+
+interface Props {
+  readonly isExam: boolean;
+  readonly listType?: ListType;
+  readonly isWbCK: boolean;
+}
+
+const KEYS: Record<ExamKeyName, string> = {
+  monitor: import.meta.env.VITE_KEY_MONITOR,
+  maintain: import.meta.env.VITE_KEY_MAINTAIN,
+  junior: import.meta.env.VITE_KEY_JUNIOR,
+};
+
+// the login check calls back on an answer but never after a transport failure: a pending open that old
+// has failed, and a new tap may start again
+const CHECK_GIVE_UP_MS = RESPONSE_TIMEOUT_MS + STALL_TIMEOUT_MS;
+
+interface CardProps {
+  readonly point: ExamPoint;
+  readonly withDescription: boolean;
+  /** Exam mode shows what the point is worth. */
+  readonly showScore: boolean;
+  readonly onTap: () => void;
+}
+
+function PointCard({ point, withDescription, showScore, onTap }: CardProps) {
+  const title = `${textOf(point.name)} ${withDescription ? textOf(point.description) : ''}`;
+  return (
+    <Clickable onTap={onTap} className="op-card">
+      <div className="op-card-top">
+        <div className="op-card-title">
+          {createText(title, { color: 0xffffffff, fontSize: 15, fontWeight: 500, maxLines: 2 })}
+        </div>
+        <NormalImage
+          name={point.has_answer === true ? 'has_answer.png' : 'not_answer.png'}
+          width={33}
+          height={33}
+        />
+      </div>
+      <div className="op-card-bottom">
+        {isRequired(point) && createText('必考', { color: 0xfffc4d06, fontSize: 13, fontWeight: 500 })}
+        {createText(`考试时长：${durationText(numberOf(point.duration))}`, {
+          color: 0xffd7e6f5,
+          fontSize: 13,
+        })}
+        {showScore &&
+          createText(`分值：${GU.getFormatNumberNoZero(numberOf(point.score))}分`, {
+            color: 0xffffd166,
+            fontSize: 13,
+          })}
+        <div className="op-card-start">{createText('开始答题', { color: 0xffffffff, fontSize: 12 })}</div>
+      </div>
+    </Clickable>
+  );
+}
+
+/** The points of one practical exercise; it owns the score and variant maps of the pages it opens. */
+export function ExamListPage({ isExam, listType, isWbCK }: Props) {
+  const routeId = useRouteId();
+  const [points, setPoints] = useState<ExamPoint[] | null>(null);
+  const [scoreMap] = useState<ScoreMap>(() => new Map());
+  const [variantMap] = useState<VariantMap>(() => new Map());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // one open at a time: the token of the pending login check or opened page, null when none is
+  const pending = useRef<number | null>(null);
+  const nextToken = useRef(0);
+  const later = useViewTimer();
+
+  useRouteEffect(() => {
+    let gone = false;
+    const { file, key } = listFile(listType, isWbCK);
+    CacheUtil.loadDataFromOssOrCache(C.configOSSPrefix + file, KEYS[key]).then(
+      (text) => {
+        if (gone) return;
+        const all = readPoints(text);
+        const shown = all && choosePoints(all, listType, isExam, secureRandom);
+        if (!shown || !pointsReadable(shown, listType)) {
+          // the spinner stays: there is nothing to show from this file
+          GU.toastCommonError();
+          return;
+        }
+        if (listType !== 'exam_junior_list') _handleSubjectIndex(shown);
+        setPoints(shown);
+      },
+      () => {
+        if (!gone) GU.toastCommonError();
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  });
+
+  const open = (point: ExamPoint) => {
+    if (isExam && point.has_answer === true) {
+      GU.toast('已作答');
+      return;
+    }
+    // the maintenance, junior and monitoring exam pages are not part of this build yet
+    if (!isWbCK) return;
+    if (pending.current !== null) return;
+    const token = ++nextToken.current;
+    pending.current = token;
+    const release = () => {
+      if (pending.current === token) pending.current = null;
+    };
+    let opened = false;
+    later(CHECK_GIVE_UP_MS, () => {
+      if (!opened) release();
+    });
+    UserInfoKeeper.instance.checkTokenFromNet((answer) => {
+      if (answer !== '1' || routeStack.topId() !== routeId) {
+        release();
+        return;
+      }
+      opened = true;
+      void ARouter.toPage(createElement(ExamCKPage, { point, scoreMap, variantMap })).then((result) => {
+        release();
+        if (result === true) redraw();
+      });
+    });
+  };
+
+  const withDescription = listType === 'exam_wb_list' || listType === 'exam_junior_list' || isWbCK;
+  return (
+    <div className="page op-list-page" data-page="ExamListPage">
+      <NewBackground />
+      {points === null ? (
+        <div className="op-spinner" role="progressbar" aria-label="加载中" />
+      ) : (
+        <div className="op-list-scroll">
+          <div className="op-list-grid">
+            {points.map((p, i) => (
+              <PointCard
+                key={i}
+                point={p}
+                withDescription={withDescription}
+                showScore={isExam}
+                onTap={() => open(p)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+      {isExam && points !== null && (
+        <div className="op-hand-in">
+          <GreenButton
+            text="交卷"
+            divisor={2}
+            onTap={() =>
+              void ARouter.toPage(createElement(ExamFinalResultPage, { points, scoreMap, variantMap }))
+            }
+          />
+        </div>
+      )}
+      <div className="op-back2home">
+        {toClickableWidget(
+          createAssetImage('assets/images/btn_back2home.png', { width: 60, height: 60 }),
+          () => ARouter.back(),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { createElement } from 'react';
+import { launchUrl } from '../../platform/externalUrl';
+import { ARouter } from '../../utils/ARouter';
+import { isOutsideLink, stringOf, type JsonMap } from './videoCourses';
+import { VideoPlayPage } from './VideoPlayPage';
+
+/**
+ * One study-video item of a question: an outside link opens outside the app (http(s) only, otherwise
+ * nothing happens); any other item plays its "videoUrl" in the player.
+ */
+export function openStudyVideo(item: JsonMap): void {
+  if (isOutsideLink(item)) {
+    launchUrl(stringOf(item, 'linkUrl'));
+    return;
+  }
+  void ARouter.toPage(createElement(VideoPlayPage, { videoUrl: stringOf(item, 'videoUrl') }));
+}
