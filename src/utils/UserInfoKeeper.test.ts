@@ -183,6 +183,17 @@ describe('checkTokenFromNet', () => {
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(answer));
     expect(net.calls[0]).toMatch(/\/api\/user\/personal$/);
   });
+
+  it('a transport failure calls no callback, only the failure hook', async () => {
+    keeper.saveLoginResult(login('t1'));
+    const broken: AxiosAdapter = () => Promise.reject(new Error('connection refused'));
+    vi.spyOn(NetUtil, 'instance').mockReturnValue(new NetUtil(requestUrl(), broken));
+    const callback = vi.fn();
+    const failed = vi.fn();
+    keeper.checkTokenFromNet(callback, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    expect(callback).not.toHaveBeenCalled();
+  });
 });
 
 describe('getUserInfoFromNet', () => {

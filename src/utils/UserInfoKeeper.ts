@@ -102,8 +102,11 @@ export class UserInfoKeeper {
     return info;
   }
 
-  /** Asks the server whether the stored login is valid; the outcome comes only through `callback`. */
-  checkTokenFromNet(callback: (result: string) => void): void {
+  /**
+   * Asks the server whether the stored login is valid; the outcome comes only through `callback`. A transport
+   * failure calls no callback; `onTransportFailure` only lets a caller release its own guards.
+   */
+  checkTokenFromNet(callback: (result: string) => void, onTransportFailure?: () => void): void {
     if (this.isNotLogin) {
       callback('请重新登陆');
       return;
@@ -115,6 +118,7 @@ export class UserInfoKeeper {
         (e: unknown) => {
           // a transport failure reports nothing; a 401 has already run the expiry flow
           if (!(e instanceof TransportError)) console.warn('[login] check failed', e);
+          onTransportFailure?.();
         },
       );
   }

@@ -154,7 +154,7 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
         release();
         if (result === true) redraw();
       });
-    });
+    }, release);
   };
 
   const withDescription = listType === 'exam_wb_list' || listType === 'exam_junior_list' || isWbCK;
