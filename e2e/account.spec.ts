@@ -71,7 +71,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.describe('settings dialog', () => {
-  test('a plain user sees five rows; the exam row stays put; the agreement rows open their pages', async ({
+  test('a plain user sees five rows; the exam row opens the region page; the agreement rows open their pages', async ({
     page,
     standIn,
   }) => {
@@ -90,9 +90,13 @@ test.describe('settings dialog', () => {
       '退出账号',
     ]);
 
+    // the exam row opens the region page in place of the dialog
     await dialog.getByText('考试登记、方向切换').click();
-    await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['page', 'dialog']);
+    await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
+    expect(await routes(page)).toEqual(['page', 'page']);
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['page']);
+    await account(page, 'showSettingDialog');
 
     await dialog.getByText('用户协议').click();
     await expect(page.locator('.app-bar-title')).toHaveText('用户协议');

@@ -96,6 +96,16 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'share_wx.svg', out: 'public/assets/images/normal/share_wx.png', width: 85 },
   { svg: 'share_timeline.svg', out: 'public/assets/images/normal/share_timeline.png', width: 85 },
   { svg: 'wechat_qr.svg', out: 'content/data/rudare/wechat.png', width: 296 },
+  // analysis pictures of the question bank
+  { svg: 'qa-1.svg', out: 'content/data/rudare/qa-1.png', width: 600 },
+  { svg: 'qa-2.svg', out: 'content/data/rudare/qa-2.png', width: 600 },
+  // the exam-region page
+  { svg: 'dialog_corner.svg', out: 'public/assets/images/dialog_corner.png', width: 40 },
+  { svg: 'exam_wide_dialog.svg', out: 'public/assets/images/exam_wide_dialog.png', width: 300 },
+  { svg: 'check_box_yes.svg', out: 'public/assets/images/check_box_yes.png', width: 32 },
+  { svg: 'check_box_no.svg', out: 'public/assets/images/check_box_no.png', width: 32 },
+  { svg: 'small_right.svg', out: 'public/assets/images/normal/small_right.png', width: 28 },
+  { svg: 'small_error.svg', out: 'public/assets/images/normal/small_error.png', width: 28 },
 ];
 
 for (const r of RENDERS) {

@@ -17,6 +17,9 @@ import { apiRoutes } from './routes/api';
 import { dataRoutes } from './routes/data';
 import { courseRoutes } from './routes/courses';
 import { homeRoutes } from './routes/home';
+import { practiceContent, qbankPracticeRoutes } from './routes/qbankPractice';
+import { qbankHomeRoutes } from './routes/qbankHome';
+import { loadQbankStore } from './qbankStore';
 import { siteRoutes } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
@@ -186,6 +189,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyCompress, { threshold: 256, encodings: ['gzip', 'deflate'] });
   await app.register(apiRoutes({ db, accounts, now }), { prefix: '/api' });
   await app.register(homeRoutes({ db, accounts, now, contentDir, origin, testMode }));
+  await app.register(
+    qbankPracticeRoutes({ db, accounts, now, content: practiceContent(() => loadQbankStore(contentDir)) }),
+    { prefix: '/api' },
+  );
+  await app.register(qbankHomeRoutes({ db, accounts, content: () => loadQbankStore(contentDir) }), {
+    prefix: '/api',
+  });
   await app.register(accountRoutes({ db, accounts, now, origin, testMode }));
   await app.register(dataRoutes(tree, join(contentDir, 'data')));
   await app.register(courseRoutes(join(contentDir, 'vlearn', 'study_video_list.json'), origin));

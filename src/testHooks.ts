@@ -32,6 +32,9 @@ export function installTestHooks(): void {
     openPreExam: () => ARouter.toPage(createElement(PreExamPage)),
     openVideoLessons: () =>
       import('./pages/video/VideoLessonPage').then((m) => ARouter.toPage(createElement(m.VideoLessonPage))),
+    openSectionPractice: (p: Record<string, unknown>) =>
+      import('./pages/qbank/practice/practiceTestHooks').then((m) => m.openSectionPractice(p)),
+    examWide: () => import('./pages/exam_wide/examWideTestHooks'),
     routes: () => routeStack.getRoutes().map((r) => ({ id: r.id, kind: r.kind })),
     pushTestDialog: (text: string) =>
       routeStack.push(createElement('div', { className: 'test-dialog' }, text), 'dialog', {

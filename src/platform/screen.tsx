@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { getChromeState, subscribeChrome, type PreferredOrientation } from './systemChrome';
 
 export const DESIGN_WIDTH = 844;
 export const DESIGN_HEIGHT = 390;
@@ -12,13 +13,43 @@ export interface ScreenMetrics {
   readonly st: number;
 }
 
-function measure(): ScreenMetrics {
-  // the window, not the screen: split-screen gives the app a part of it
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+export interface Stage extends ScreenMetrics {
+  /** Offset of the stage inside the window when it is letterboxed. */
+  readonly left: number;
+  readonly top: number;
+  /** CSS pixels per design pixel on a portrait stage (the landscape design's width factor). */
+  readonly designUnit: number;
+}
+
+/**
+ * The stage for a window and the requested orientation. A window of the other orientation (a desktop tab
+ * that cannot rotate) gets the largest centred rectangle of the requested one.
+ */
+export function stageFor(winW: number, winH: number, orientation: PreferredOrientation | null): Stage {
+  const portrait = orientation === 'portraitUp';
+  let width = winW;
+  let height = winH;
+  if (portrait && winW > winH) {
+    width = Math.floor((winH * DESIGN_HEIGHT) / DESIGN_WIDTH);
+  } else if (orientation !== null && !portrait && winH > winW) {
+    height = Math.floor((winW * DESIGN_HEIGHT) / DESIGN_WIDTH);
+  }
+  const left = Math.floor((winW - width) / 2);
+  const top = Math.floor((winH - height) / 2);
+  if (portrait) {
+    // portrait pages draw in plain pixels of a 390-wide phone, scaled only on a narrower stage;
+    // the few sizes given in design units use `designUnit`
+    const f = width / DESIGN_HEIGHT;
+    return { width, height, sx: f, sy: f, st: f, left, top, designUnit: width / DESIGN_WIDTH };
+  }
   const sx = width / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
-  return { width, height, sx, sy, st: Math.min(sx, sy) };
+  return { width, height, sx, sy, st: Math.min(sx, sy), left, top, designUnit: Math.min(sx, sy) };
+}
+
+function measure(): Stage {
+  // the window, not the screen: split-screen gives the app a part of it
+  return stageFor(window.innerWidth, window.innerHeight, getChromeState().orientation);
 }
 
 const ScreenContext = createContext<ScreenMetrics>({
@@ -40,15 +71,28 @@ export function ScreenScale({ children }: { children: ReactNode }) {
     const update = () => setMetrics(measure());
     window.addEventListener('resize', update);
     window.addEventListener('orientationchange', update);
+    const offChrome = subscribeChrome(update);
     return () => {
+      offChrome();
       window.removeEventListener('resize', update);
       window.removeEventListener('orientationchange', update);
     };
   }, []);
+  const letterboxed = metrics.width !== window.innerWidth || metrics.height !== window.innerHeight;
   const style = {
+    ...(letterboxed
+      ? {
+          position: 'absolute',
+          left: metrics.left,
+          top: metrics.top,
+          width: metrics.width,
+          height: metrics.height,
+        }
+      : null),
     '--sx': String(metrics.sx),
     '--sy': String(metrics.sy),
     '--st': String(metrics.st),
+    '--du': String(metrics.designUnit),
   } as React.CSSProperties;
   return (
     <ScreenContext.Provider value={metrics}>

@@ -10,6 +10,7 @@ import { DialogUtil } from '../../utils/DialogUtil';
 import { GU } from '../../utils/GU';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { WebViewPage } from '../web/WebViewPage';
+import { ChooseExamWidePage } from '../exam_wide/ChooseExamWidePage';
 import { Icon, ICON_BLUE } from './AccountIcons';
 import { DestroyAccountPage } from './DestroyAccountPage';
 import { MyCommissionPage } from './MyCommissionPage';
@@ -42,8 +43,7 @@ function SettingDialog({ home }: { readonly home: HomeRedraw }) {
       key: 'exam-wide',
       icon: picture('assets/images/setting1.png'),
       label: label('考试登记、方向切换'),
-      // the exam-region page is not part of the app yet; the row stays in place for it
-      onTap: () => {},
+      onTap: () => void ARouter.offAndToPage(createElement(ChooseExamWidePage)),
     },
     ...(UserInfoKeeper.instance.bIsDistributor
       ? [

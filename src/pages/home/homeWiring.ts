@@ -59,7 +59,12 @@ export const HomeEntries = {
       (m) => createElement(m.PreExamPage),
     );
   },
-  questionBank(): void {},
+  questionBank(): void {
+    openLazy(
+      () => import('../qbank/TotalSectionPage'),
+      (m) => createElement(m.TotalSectionPage),
+    );
+  },
   panelLessons(_machineId: string): void {},
   pointingPractice(): void {},
 };

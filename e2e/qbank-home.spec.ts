@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+
+const top = (page: Page) => page.locator('.route').last();
+const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-home-${name}.png` });
+const root = (page: Page, key: 'orientation' | 'statusBar') =>
+  page.evaluate((k) => document.documentElement.dataset[k] ?? null, key);
+const envelope = (data: unknown, ret = 0, desc = '') => JSON.stringify({ ret, msg: null, desc, data });
+
+async function reply(standIn: StandIn, path: string, body: string, count = 1) {
+  await standIn.script({ method: 'GET', path, count, contentType: 'application/json', body });
+}
+
+const statCalls = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.path === '/api/question/stat/level');
+const listCalls = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.path === '/api/question/section/list');
+
+/** A returning user on the home page; the question bank then opens from its card in landscape. */
+async function openBank(page: Page, standIn: StandIn, stored: Record<string, unknown> = {}, shotName = '') {
+  const login = await standIn.login();
+  await seedStorage(page, {
+    KEY_AGREE_PRIVACY_AGREEMENT: true,
+    login_result: JSON.stringify(login),
+    ...stored,
+  });
+  await page.goto('/');
+  await page.locator('[data-card="hcard3.png"]').click();
+  await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+  if (shotName) await shot(page, shotName);
+  // a phone that obeyed the lock
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('question-bank home', () => {
+  test('opens in portrait with the default level’s statistics and restores landscape-right on leaving', async ({
+    page,
+    standIn,
+  }) => {
+    await openBank(page, standIn, {}, 'letterboxed');
+    expect(await root(page, 'orientation')).toBe('portraitUp');
+    expect(await root(page, 'statusBar')).toBe('shown');
+    await expect(top(page).getByTestId('level-title')).toHaveText('中级消防设施操作员（监控方向）');
+    await expect(top(page).getByTestId('card-count')).toHaveText([
+      '已做0/105',
+      '已做0/2',
+      '已做0次',
+      '已做0/2',
+      '共0题',
+    ]);
+    const [first] = await statCalls(standIn);
+    expect(first?.query).toEqual({ level_id: 'l5000001' });
+    await shot(page, 'home');
+    // random practice and the wrong-question book only pass the login check for now
+    await top(page).getByText('随机练习').click();
+    await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+
+    await top(page).getByText('返回').click();
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    expect(await root(page, 'orientation')).toBe('landscapeRight');
+    expect(await root(page, 'statusBar')).toBe('hidden');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await shot(page, 'back-home');
+  });
+
+  test('the level choice is stored, reloads the counts and is current at the next start', async ({
+    page,
+    standIn,
+  }) => {
+    await openBank(page, standIn);
+    await expect.poll(async () => (await statCalls(standIn)).length).toBe(1);
+    await top(page).getByText('切换科目').click();
+    const rows = top(page).getByTestId('level-row');
+    await expect(rows).toHaveText([
+      '中级消防设施操作员（监控方向）',
+      '中级消防设施操作员（维保方向）',
+      '初级消防设施操作员',
+    ]);
+    await page.waitForTimeout(400);
+    await shot(page, 'levels');
+    await rows.nth(2).click();
+    await expect(page.getByText('初级消防设施操作员')).toBeVisible();
+    await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+    // the dialog closing is no page visibility change: exactly one more load, for the new level
+    await expect
+      .poll(async () => (await statCalls(standIn)).map((r) => r.query.level_id))
+      .toEqual(['l5000001', 'l5000003']);
+    expect(await page.evaluate(() => localStorage.getItem('_kLastLevelId'))).toBe('"l5000003"');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.reload();
+    await page.locator('[data-card="hcard3.png"]').click();
+    await expect(top(page).getByTestId('level-title')).toHaveText('初级消防设施操作员');
+    await expect.poll(async () => (await statCalls(standIn)).at(-1)?.query.level_id).toBe('l5000003');
+  });
+
+  test('a level without chapter questions toasts on every load; missing counts read 0; a refusal is silent', async ({
+    page,
+    standIn,
+  }) => {
+    await reply(standIn, '/api/question/stat/level', envelope({ exam: { used: 1, total: 2 } }), 2);
+    await openBank(page, standIn, { _kLastLevelId: 'l5000002' });
+    await expect(top(page).getByTestId('card-count')).toHaveText([
+      '已做0/0',
+      '已做1/2',
+      '已做0次',
+      '已做0/0',
+      '共0题',
+    ]);
+    await expect.poll(() => toasts(page)).toEqual(['试题正在上架中，敬请期待']);
+    await top(page).getByText('切换科目').click();
+    await top(page).getByTestId('level-row').nth(1).click();
+    await expect.poll(() => toasts(page)).toEqual(['试题正在上架中，敬请期待', '试题正在上架中，敬请期待']);
+
+    await reply(standIn, '/api/question/stat/level', envelope(null, 1, '题库维护中'));
+    await top(page).getByText('章节练习').click();
+    await expect(top(page).getByTestId('section-card').first()).toBeVisible();
+    await top(page).getByText('返回').click();
+    await expect.poll(async () => (await statCalls(standIn)).length).toBe(3);
+    await expect(top(page).getByTestId('card-count').nth(1)).toHaveText('已做1/2');
+    expect(await toasts(page)).toHaveLength(2);
+  });
+
+  test('coming back to the app reloads only the page on top', async ({ page, standIn }) => {
+    const background = (state: 'hidden' | 'visible') =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await openBank(page, standIn);
+    await expect.poll(async () => (await statCalls(standIn)).length).toBe(1);
+    await background('hidden');
+    await background('visible');
+    await expect.poll(async () => (await statCalls(standIn)).length).toBe(2);
+
+    await top(page).getByText('章节练习').click();
+    await expect.poll(async () => (await listCalls(standIn)).length).toBe(1);
+    await background('hidden');
+    await background('visible');
+    await expect.poll(async () => (await listCalls(standIn)).length).toBe(2);
+    expect(await statCalls(standIn)).toHaveLength(2);
+  });
+
+  test('a stored level that is none of the three is sent as it is, encoded', async ({ page, standIn }) => {
+    await openBank(page, standIn, { _kLastLevelId: 'l9&x=1' });
+    await expect(top(page).getByTestId('level-title')).toHaveText('中级消防设施操作员');
+    await expect.poll(async () => (await statCalls(standIn))[0]?.query).toEqual({ level_id: 'l9&x=1' });
+  });
+});
+
+const SAVED = {
+  section_id: 'l1-learn-02',
+  name: '第二章 火灾自动报警系统',
+  used_count: 3,
+  total_count: 8,
+  last_exam_log: {
+    log_id: 'log-seed-3',
+    data: { submit: { 'q-1016': 'A' } },
+    statistics: { duration: 3725 },
+  },
+};
+const PLAIN = { section_id: 'l1-learn-03', name: '第三章 自动喷水灭火系统', used_count: 1, total_count: 3 };
+const NULL_LOG = {
+  section_id: 'l1-learn-04',
+  name: '第四章 消防给水及消火栓系统',
+  used_count: 0,
+  total_count: 0,
+  last_exam_log: { log_id: null },
+};
+
+test.describe('section lists', () => {
+  test('chapter practice lists the level’s chapters and a paper starts fresh', async ({ page, standIn }) => {
+    await openBank(page, standIn);
+    await top(page).getByText('章节练习').click();
+    await expect(top(page).getByText('章节练习', { exact: true })).toBeVisible();
+    const cards = top(page).getByTestId('section-card');
+    await expect(cards).toHaveCount(7);
+    await expect(cards.first()).toContainText('第一章 消防基础知识');
+    await expect(cards.first()).toContainText('已做/总题：0/15');
+    await expect(cards.first()).toContainText('完成率：0%');
+    expect((await listCalls(standIn))[0]?.query).toEqual({ level_id: 'l5000001', section_type: 'learn' });
+    await shot(page, 'learn');
+
+    await top(page).getByText('返回').click();
+    await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+    await top(page).getByText('历年真题').click();
+    await expect(top(page).getByTestId('section-card')).toHaveCount(2);
+    await top(page).getByText('开始答题').first().click();
+    await expect(top(page).getByText('题库', { exact: true })).toHaveCount(0);
+    await expect(top(page).getByTestId('section-card')).toHaveCount(0);
+  });
+
+  test('a saved chapter attempt offers continuing; leaving the question page reloads the list', async ({
+    page,
+    standIn,
+  }) => {
+    await reply(standIn, '/api/question/section/list', envelope([SAVED, PLAIN, NULL_LOG]), 3);
+    await openBank(page, standIn);
+    await top(page).getByText('章节练习').click();
+    const cards = top(page).getByTestId('section-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0).getByText('重新答题')).toBeVisible();
+    await expect(cards.nth(0).getByText('继续答题')).toBeVisible();
+    await expect(cards.nth(0)).toContainText('完成率：37.5%');
+    await expect(cards.nth(1)).toContainText('完成率：33.33%');
+    await expect(cards.nth(2)).toContainText('完成率：0%');
+    for (const i of [1, 2]) {
+      await expect(cards.nth(i).getByText('开始答题')).toBeVisible();
+      await expect(cards.nth(i).getByText('重新答题')).toHaveCount(0);
+    }
+    await shot(page, 'saved');
+    // a tap beside the buttons opens nothing
+    await cards.nth(1).click({ position: { x: 20, y: 50 } });
+    await expect(top(page).getByTestId('section-card')).toHaveCount(3);
+
+    const pres = async () =>
+      (await standIn.requests()).filter((r) => r.path === '/api/question/report/exam/pre').length;
+    // continuing keeps the saved log and answers: no new log id, and the first question is already answered
+    await cards.nth(0).getByText('继续答题').click();
+    await expect(top(page).getByText(/^2、/)).toBeVisible();
+    await shot(page, 'continued');
+    expect(await pres()).toBe(0);
+    // the system back asks first; leaving hands the attempt in
+    await standIn.script({
+      method: 'POST',
+      path: '/api/question/report/exam/v2',
+      contentType: 'application/json',
+      body: envelope(null),
+    });
+    await page.goBack();
+    await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect(top(page).getByTestId('section-card')).toHaveCount(3);
+    await expect.poll(async () => (await listCalls(standIn)).length).toBe(2);
+
+    await top(page).getByTestId('section-card').nth(0).getByText('重新答题').click();
+    await expect(top(page).getByText(/^1、/)).toBeVisible();
+    await expect.poll(pres).toBe(1);
+  });
+
+  for (const [name, body, text] of [
+    ['a refusal shows its text', envelope(null, 1, '章节信息获取失败'), '章节信息获取失败'],
+    ['data that is no list', envelope(null), '操作失败'],
+  ] as const) {
+    test(`on return, ${name} and the list stays`, async ({ page, standIn }) => {
+      await openBank(page, standIn);
+      await top(page).getByText('模拟考试').click();
+      const cards = top(page).getByTestId('section-card');
+      await expect(cards).toHaveCount(2);
+      await reply(standIn, '/api/question/section/list', body);
+      await cards.first().getByText('开始答题').click();
+      await expect(top(page).getByTestId('section-card')).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => toasts(page)).toContain(text);
+      await expect(top(page).getByTestId('section-card')).toHaveCount(2);
+    });
+  }
+});

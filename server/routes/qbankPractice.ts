@@ -1,0 +1,282 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Accounts } from '../accounts';
+import type { Db, Json, UserRow } from '../db';
+import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
+import { bool, int, isObject, readBody, str, type Check } from '../validate';
+
+/** What the practice endpoints read of the question bank's content. */
+export interface PracticeContent {
+  /** The groups of a section's question list ("1", "2", "4", and possibly others), or null when unknown. */
+  questionList(sectionId: string): Json | null;
+  /** A section whose log-id request is refused, with the refusal's text; null when it is granted. */
+  preRefusal?(sectionId: string): string | null;
+  /** Whether the section is known at all. */
+  hasSection(sectionId: string): boolean;
+}
+
+export interface PracticeDeps {
+  db: Db;
+  accounts: Accounts;
+  now: () => number;
+  content: PracticeContent;
+}
+
+/** The saved state of a learn attempt that was left before the end. */
+export interface LastExamLog {
+  log_id: string | null;
+  data: { submit: Record<string, string> };
+  statistics: { duration: number };
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS qbp_logs (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
+  section_id TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS qbp_last_logs (user_id INTEGER NOT NULL, section_id TEXT NOT NULL,
+  payload TEXT NOT NULL, PRIMARY KEY (user_id, section_id));
+CREATE TABLE IF NOT EXISTS qbp_results (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
+  section_id TEXT NOT NULL, kind TEXT NOT NULL, status INTEGER NOT NULL, correct_count INTEGER NOT NULL,
+  total INTEGER NOT NULL, duration INTEGER NOT NULL, log_id TEXT NOT NULL, answers TEXT NOT NULL,
+  created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS qbp_done (user_id INTEGER NOT NULL, question_id TEXT NOT NULL,
+  level_id TEXT NOT NULL, PRIMARY KEY (user_id, question_id));
+CREATE TABLE IF NOT EXISTS qbp_wrong (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
+  question_id TEXT NOT NULL, level_id TEXT NOT NULL, wrong_count INTEGER NOT NULL, update_time INTEGER NOT NULL,
+  UNIQUE (user_id, question_id, level_id));
+`;
+
+const header = (req: FastifyRequest, name: string): string | undefined => {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+};
+
+/** A section id as the list gave it: a text or a whole number, kept as text here. */
+const sectionId: Check<string> = (v, name) => {
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  return str(100)(v, name);
+};
+
+const answersMap: Check<Record<string, string>> = (v, name) => {
+  if (!isObject(v)) throw new ApiError(RET_BAD_REQUEST, `参数 ${name} 应为对象`);
+  const entries = Object.entries(v);
+  if (entries.length > 2000) throw new ApiError(RET_BAD_REQUEST, `参数 ${name} 过长`);
+  for (const [k, a] of entries) {
+    if (k.length > 100 || typeof a !== 'string' || a.length > 100)
+      throw new ApiError(RET_BAD_REQUEST, `参数 ${name} 的答案应为文本`);
+  }
+  return v as Record<string, string>;
+};
+
+const handIn = {
+  section_id: sectionId,
+  correct_count: int(0, 100_000),
+  duration: int(0, 10_000_000),
+  log_id: str(100),
+  total: int(0, 100_000),
+  answers: answersMap,
+  status: bool,
+};
+
+const report = { question_id: str(100), level_id: str(50) };
+
+/** Reads of the attempt state other endpoints (section lists, level statistics) show. */
+export class PracticeRecords {
+  private readonly st;
+
+  constructor(db: Db) {
+    const h = db.handle;
+    h.exec(SCHEMA);
+    const p = (sql: string) => h.prepare(sql);
+    this.st = {
+      newLog: p('INSERT INTO qbp_logs (user_id, section_id, created_at) VALUES (?, ?, ?)'),
+      lastLog: p('SELECT payload FROM qbp_last_logs WHERE user_id = ? AND section_id = ?'),
+      putLastLog: p(
+        `INSERT INTO qbp_last_logs (user_id, section_id, payload) VALUES (?, ?, ?)
+         ON CONFLICT(user_id, section_id) DO UPDATE SET payload = excluded.payload`,
+      ),
+      dropLastLog: p('DELETE FROM qbp_last_logs WHERE user_id = ? AND section_id = ?'),
+      result: p(
+        `INSERT INTO qbp_results (user_id, section_id, kind, status, correct_count, total, duration, log_id,
+           answers, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      results: p(
+        `SELECT section_id AS sectionId, kind, status, correct_count AS correctCount, total, duration,
+           log_id AS logId, answers FROM qbp_results WHERE user_id = ? ORDER BY id`,
+      ),
+      finishedSections: p(
+        'SELECT DISTINCT section_id AS sectionId FROM qbp_results WHERE user_id = ? AND status = 1',
+      ),
+      done: p('INSERT OR IGNORE INTO qbp_done (user_id, question_id, level_id) VALUES (?, ?, ?)'),
+      doneIds: p('SELECT question_id AS id FROM qbp_done WHERE user_id = ?'),
+      wrong: p(
+        `INSERT INTO qbp_wrong (user_id, question_id, level_id, wrong_count, update_time) VALUES (?, ?, ?, 1, ?)
+         ON CONFLICT(user_id, question_id, level_id)
+         DO UPDATE SET wrong_count = wrong_count + 1, update_time = excluded.update_time`,
+      ),
+      wrongs: p(
+        `SELECT id, question_id AS questionId, level_id AS levelId, wrong_count AS wrongCount,
+           update_time AS updateTime FROM qbp_wrong WHERE user_id = ? ORDER BY id`,
+      ),
+    };
+    db.onReset(() => {
+      for (const t of ['qbp_logs', 'qbp_last_logs', 'qbp_results', 'qbp_done', 'qbp_wrong']) {
+        h.prepare(`DELETE FROM ${t}`).run();
+      }
+    });
+  }
+
+  newLogId(userId: number, section: string, nowMs: number): string {
+    const info = this.st.newLog.run(userId, section, nowMs);
+    return `log-${String(info.lastInsertRowid)}`;
+  }
+
+  /** The continuation offered by the section list, or null after a finished hand-in or none at all. */
+  lastExamLog(userId: number, section: string): LastExamLog | null {
+    const row = this.st.lastLog.get(userId, section) as { payload: string } | undefined;
+    return row ? (JSON.parse(row.payload) as LastExamLog) : null;
+  }
+
+  saveLastExamLog(userId: number, section: string, log: LastExamLog): void {
+    this.st.putLastLog.run(userId, section, JSON.stringify(log));
+  }
+
+  clearLastExamLog(userId: number, section: string): void {
+    this.st.dropLastLog.run(userId, section);
+  }
+
+  addResult(userId: number, kind: 'learn' | 'timed', body: HandIn, nowMs: number): void {
+    this.st.result.run(
+      userId,
+      body.section_id,
+      kind,
+      body.status ? 1 : 0,
+      body.correct_count,
+      body.total,
+      body.duration,
+      body.log_id,
+      JSON.stringify(body.answers),
+      nowMs,
+    );
+  }
+
+  results(userId: number): Json[] {
+    return (this.st.results.all(userId) as Json[]).map((r) => ({
+      ...r,
+      status: r.status === 1,
+      answers: JSON.parse(String(r.answers)) as Json,
+    }));
+  }
+
+  /** Sections handed in to the end at least once. */
+  finishedSections(userId: number): Set<string> {
+    return new Set((this.st.finishedSections.all(userId) as { sectionId: string }[]).map((r) => r.sectionId));
+  }
+
+  markDone(userId: number, questionId: string, levelId: string): void {
+    this.st.done.run(userId, questionId, levelId);
+  }
+
+  doneQuestionIds(userId: number): Set<string> {
+    return new Set((this.st.doneIds.all(userId) as { id: string }[]).map((r) => r.id));
+  }
+
+  addWrong(userId: number, questionId: string, levelId: string, nowSeconds: number): void {
+    this.st.wrong.run(userId, questionId, levelId, nowSeconds);
+  }
+
+  wrongEntries(userId: number): Json[] {
+    return this.st.wrongs.all(userId) as Json[];
+  }
+}
+
+export interface HandIn {
+  section_id: string;
+  correct_count: number;
+  duration: number;
+  log_id: string;
+  total: number;
+  answers: Record<string, string>;
+  status: boolean;
+}
+
+const shared = new WeakMap<Db, PracticeRecords>();
+
+/** One set of records per database, shared by every route module that reads attempt state. */
+export function practiceRecords(db: Db): PracticeRecords {
+  let r = shared.get(db);
+  if (!r) shared.set(db, (r = new PracticeRecords(db)));
+  return r;
+}
+
+interface StoreReads {
+  section(id: string): unknown;
+  questionGroups(id: string): Json | undefined;
+}
+
+/** The practice endpoints' view of the question-bank store, read on first use so start-up never waits on it. */
+export function practiceContent(store: () => StoreReads): PracticeContent {
+  return {
+    hasSection: (id) => store().section(id) !== undefined,
+    questionList: (id) => store().questionGroups(id) ?? null,
+  };
+}
+
+/** Question lists, per-answer reports, resume data and hand-ins of section practice and timed exams. */
+export function qbankPracticeRoutes(deps: PracticeDeps, records = practiceRecords(deps.db)) {
+  const { accounts, now, content } = deps;
+  const user = (req: FastifyRequest): UserRow =>
+    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.post('/question/report/exam/pre', async (req) => {
+      const u = user(req);
+      const body = readBody(req.body, { section_id: sectionId });
+      if (!content.hasSection(body.section_id)) throw new ApiError(RET_REFUSED, '章节不存在');
+      const refusal = content.preRefusal?.(body.section_id) ?? null;
+      if (refusal !== null) throw new ApiError(RET_REFUSED, refusal);
+      return ok({ log_id: records.newLogId(u.id, body.section_id, now()) });
+    });
+
+    app.get('/question/section/question_list', async (req) => {
+      user(req);
+      const q = readBody(req.query, { section_id: str(100) });
+      const groups = content.questionList(q.section_id);
+      if (groups === null) throw new ApiError(RET_REFUSED, '试卷不存在');
+      return ok(groups);
+    });
+
+    const receive = (kind: 'learn' | 'timed') => async (req: FastifyRequest) => {
+      const u = user(req);
+      const body = readBody(req.body, handIn);
+      if (!content.hasSection(body.section_id)) throw new ApiError(RET_REFUSED, '章节不存在');
+      if (body.correct_count > body.total) throw new ApiError(RET_BAD_REQUEST, '答对题数不能超过总题数');
+      records.addResult(u.id, kind, body, now());
+      if (kind === 'learn') {
+        if (body.status) records.clearLastExamLog(u.id, body.section_id);
+        else {
+          records.saveLastExamLog(u.id, body.section_id, {
+            log_id: body.log_id === '' ? null : body.log_id,
+            data: { submit: body.answers },
+            statistics: { duration: body.duration },
+          });
+        }
+      }
+      return ok();
+    };
+    app.post('/question/report/exam/v2', receive('learn'));
+    app.post('/question/report/exam', receive('timed'));
+
+    app.post('/question/report/question', async (req) => {
+      const u = user(req);
+      const body = readBody(req.body, report);
+      records.markDone(u.id, body.question_id, body.level_id);
+      return ok();
+    });
+
+    app.post('/question/report/wrong', async (req) => {
+      const u = user(req);
+      const body = readBody(req.body, report);
+      records.addWrong(u.id, body.question_id, body.level_id, Math.floor(now() / 1000));
+      return ok();
+    });
+  };
+}

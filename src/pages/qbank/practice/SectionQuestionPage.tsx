@@ -1,0 +1,220 @@
+import { createElement, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { NewBackground } from '../../../components/Backgrounds';
+import { GreenButton, RedButton } from '../../../components/Buttons';
+import { Clickable } from '../../../components/Clickable';
+import { MyDialog } from '../../../components/dialogs/MyDialog';
+import { TitleBar } from '../../../components/TitleBar';
+import { createText } from '../../../components/ViewFactories';
+import { routeStack, useRouteEffect, useRouteId } from '../../../platform/navigator';
+import { ARouter } from '../../../utils/ARouter';
+import { DialogUtil } from '../../../utils/DialogUtil';
+import { GU } from '../../../utils/GU';
+import { NetUtil } from '../../../utils/NetUtil';
+import { QBankLevel } from '../currentLevel';
+import { CardPage } from './CardPage';
+import { QuestionView } from './QuestionView';
+import { SectionResultPage } from './SectionResultPage';
+import { SectionSession, type SectionType, type SessionServices } from './SectionSession';
+import { countdownText } from './resultFigures';
+import './practice.css';
+
+export interface SectionQuestionPageProps {
+  /** The section record of the list; its "section_id" goes into every request as it is. */
+  readonly section: Record<string, unknown>;
+  /** Only when a learn attempt is continued. */
+  readonly logId?: string | null;
+  readonly savedAnswers?: ReadonlyMap<string, string> | null;
+  readonly elapsedSeconds?: number | null;
+  readonly sectionType: SectionType;
+}
+
+/**
+ * Opens an attempt. The route keeps the system back to itself, so that the page's own back rule (the quit
+ * prompt of chapter practice) runs in place of a plain pop.
+ */
+export function toSectionQuestionPage(props: SectionQuestionPageProps): Promise<unknown> {
+  return routeStack.push(createElement(SectionQuestionPage, props), 'page', { blocksSystemBack: true });
+}
+
+/** A drag that starts this close to the left edge and moves right runs the back action. */
+const EDGE_PX = 50;
+const EDGE_STEP_PX = 3;
+
+function services(routeId: () => number | undefined, section: Record<string, unknown>): SessionServices {
+  const net = () => NetUtil.instance();
+  const close = () => {
+    const id = routeId();
+    if (id === undefined) ARouter.back();
+    else routeStack.remove(id);
+  };
+  return {
+    post: (path, body) => net().request(path, body),
+    get: (path) => net().requestGet(path),
+    report: (path, body) => {
+      // reports never show anything: the answer stays stored whatever the server says
+      net()
+        .request(path, body)
+        .catch(() => {});
+    },
+    levelId: () => QBankLevel.currentLevelId,
+    now: () => Date.now(),
+    every(ms, tick) {
+      const handle = setInterval(tick, ms);
+      return () => clearInterval(handle);
+    },
+    toast: (text) => GU.toast(text),
+    commonError: () => GU.toastCommonError(),
+    close,
+    showResult(groups, answers, seconds) {
+      const id = routeId();
+      const page = (
+        <SectionResultPage groups={groups} answers={answers} section={section} seconds={seconds} />
+      );
+      if (id === undefined) void ARouter.offAndToPage(page);
+      else void routeStack.replace(id, page);
+    },
+    confirmQuit(onConfirm) {
+      void DialogUtil.showDialog(
+        <div className="qbp-plain-px">
+          <MyDialog title="您没有交卷，确认退出？" content="交卷后，可重新答题" onConfirm={onConfirm} />
+        </div>,
+        false,
+      );
+    },
+  };
+}
+
+function TimerIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="8" cy="9" r="6" fill="none" stroke="#fff" strokeWidth="1.5" />
+      <path d="M8 5.5V9l2.5 1.5M6 1.5h4" fill="none" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CardIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+      <rect x="3" y="2" width="16" height="18" rx="2" fill="none" stroke="#fff" strokeWidth="1.5" />
+      <path d="M7 7h8M7 11h8M7 15h5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One attempt of a section: chapter practice counts the time up, past papers and mock exams count 90 minutes down. */
+export function SectionQuestionPage(props: SectionQuestionPageProps) {
+  const routeId = useRouteId();
+  const idRef = useRef(routeId);
+  idRef.current = routeId;
+  const [session] = useState(
+    () =>
+      new SectionSession(
+        props,
+        services(() => idRef.current, props.section),
+      ),
+  );
+  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const swipe = useRef({ lastX: 0, fired: false, down: false });
+
+  useRouteEffect(() => {
+    session.start();
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    // capture: the navigator's own listener may pop a dialog above this page, so decide before it runs;
+    // act after it, once it has kept this route and restored its history entry
+    const onSystemBack = () => {
+      if (routeStack.topId() !== idRef.current) return;
+      pending = setTimeout(() => {
+        if (routeStack.topId() === idRef.current) session.backHook();
+      }, 0);
+    };
+    window.addEventListener('popstate', onSystemBack, { capture: true });
+    return () => {
+      window.removeEventListener('popstate', onSystemBack, { capture: true });
+      clearTimeout(pending);
+      session.dispose();
+    };
+  });
+
+  const openCard = () => {
+    if (view.groups === null) return;
+    void ARouter.toPage<number>(<CardPage groups={view.groups} answers={session.answers} />).then((index) => {
+      if (typeof index === 'number') session.changeQuestion(index);
+    });
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    swipe.current = { lastX: e.clientX, fired: false, down: true };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s.down) return;
+    const left = e.currentTarget.getBoundingClientRect().left;
+    const step = e.clientX - s.lastX;
+    s.lastX = e.clientX;
+    if (!s.fired && step > EDGE_STEP_PX && e.clientX - left < EDGE_PX) {
+      s.fired = true;
+      session.backHook();
+    }
+  };
+  const onPointerEnd = () => {
+    swipe.current.down = false;
+  };
+
+  const list = view.list;
+  const question = session.current();
+  const index = list === null ? 0 : Math.min(Math.max(view.index, 0), Math.max(list.length - 1, 0));
+  const countDown = session.isTimed ? (
+    <div className="qbp-countdown" data-testid="countdown">
+      <TimerIcon />
+      {createText(countdownText(view.remaining), { color: 0xffffffff, fontSize: 14 })}
+    </div>
+  ) : null;
+
+  return (
+    <div
+      className="qbp-page"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <NewBackground />
+      <TitleBar
+        title="答题"
+        bgColor={0x4d000000}
+        backAction={() => session.backHook()}
+        rightView={countDown}
+      />
+      {list !== null && list.length === 0 && (
+        <div className="qbp-empty">{createText('暂无试题', { color: 0xb3ffffff, fontSize: 15 })}</div>
+      )}
+      {list !== null && list.length > 0 && (
+        <>
+          <div className="qbp-scroll" key={index}>
+            <QuestionView
+              index={index}
+              question={question}
+              answer={session.answerOf(question)}
+              pending={view.pending}
+              onOption={(key) => session.tapOption(key)}
+              onSubmit={() => session.submitMulti()}
+            />
+          </div>
+          <div className="qbp-bottom-bar">
+            <RedButton text="上一题" divisor={2.2} onTap={() => session.previous()} />
+            <Clickable onTap={openCard} className="qbp-card-button">
+              <CardIcon />
+              {createText('答题卡', { color: 0xffffffff, fontSize: 12 })}
+            </Clickable>
+            <GreenButton
+              text={session.isLast() ? '交卷' : '下一题'}
+              divisor={2.2}
+              onTap={() => session.next()}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

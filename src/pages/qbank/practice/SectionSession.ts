@@ -1,0 +1,292 @@
+import type { BaseResult } from '../../../models/BaseResult';
+import {
+  clampIndex,
+  countAnswers,
+  isRightAnswer,
+  joinGroups,
+  parseGroups,
+  questionId,
+  questionType,
+  resumeIndex,
+  toggleKey,
+  type QuestionGroups,
+  type TheoryQuestion,
+} from './questionRules';
+
+export type SectionType = 'learn' | 'exam' | 'sim';
+
+export const FULL_TIME_SECONDS = 5400;
+
+export interface SessionArgs {
+  readonly section: Record<string, unknown>;
+  readonly logId?: string | null;
+  readonly savedAnswers?: ReadonlyMap<string, string> | null;
+  readonly elapsedSeconds?: number | null;
+  readonly sectionType: SectionType;
+}
+
+export interface SessionServices {
+  post(path: string, body: Record<string, unknown>): Promise<BaseResult>;
+  get(path: string): Promise<BaseResult>;
+  /** Fire-and-forget report; its outcome is never shown. */
+  report(path: string, body: Record<string, unknown>): void;
+  levelId(): string;
+  now(): number;
+  every(ms: number, tick: () => void): () => void;
+  toast(text: string): void;
+  commonError(): void;
+  /** Closes this page's own route and whatever lies above it. */
+  close(): void;
+  /** Replaces this page's own route (and those above it) by the result page. */
+  showResult(groups: QuestionGroups, answers: ReadonlyMap<string, string>, seconds: number): void;
+  confirmQuit(onConfirm: () => void): void;
+}
+
+export interface SessionView {
+  readonly groups: QuestionGroups | null;
+  readonly list: readonly TheoryQuestion[] | null;
+  readonly index: number;
+  readonly pending: string;
+  readonly remaining: number;
+  /** Bumped when the answer map changes, which is mutated in place. */
+  readonly answersVersion: number;
+}
+
+/** One attempt of a section: questions, answers, the clock and the hand-in. */
+export class SectionSession {
+  readonly answers = new Map<string, string>();
+  private view: SessionView;
+  private readonly listeners = new Set<() => void>();
+  private readonly args: SessionArgs;
+  private readonly io: SessionServices;
+  private logId = '';
+  private restored: ReadonlyMap<string, string> = new Map();
+  private finished = false;
+  private elapsed: number;
+  private readonly startElapsed: number;
+  private readonly startRemaining: number;
+  private startedAt = 0;
+  private stopClock = (): void => {};
+  private handingIn = false;
+  private disposed = false;
+
+  constructor(args: SessionArgs, io: SessionServices) {
+    this.args = args;
+    this.io = io;
+    const given = args.elapsedSeconds ?? 0;
+    this.elapsed = given;
+    this.startElapsed = given;
+    const remaining = FULL_TIME_SECONDS - given;
+    this.startRemaining = remaining < 1 ? 0 : remaining;
+    this.view = {
+      groups: null,
+      list: null,
+      index: 0,
+      pending: '',
+      remaining: this.startRemaining,
+      answersVersion: 0,
+    };
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getView = (): SessionView => this.view;
+
+  get isTimed(): boolean {
+    return this.args.sectionType !== 'learn';
+  }
+
+  start(): void {
+    if (this.args.logId == null || this.args.logId === '') {
+      if (this.args.sectionType === 'learn') void this.requestLogId();
+      else void this.loadQuestions();
+    } else {
+      this.logId = this.args.logId;
+      this.restored = this.args.savedAnswers ?? new Map();
+      for (const [k, v] of this.restored) this.answers.set(k, v);
+      void this.loadQuestions();
+    }
+    this.startedAt = this.io.now();
+    // ticks count whole seconds since the start, so a throttled tab neither stretches nor skips time
+    this.stopClock = this.io.every(1000, () => this.tick());
+  }
+
+  dispose = (): void => {
+    this.disposed = true;
+    this.stopClock();
+  };
+
+  private set(patch: Partial<SessionView>): void {
+    this.view = { ...this.view, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private tick(): void {
+    if (this.disposed) return;
+    const passed = Math.max(0, Math.floor((this.io.now() - this.startedAt) / 1000));
+    if (!this.isTimed) {
+      this.elapsed = this.startElapsed + passed;
+      return;
+    }
+    const remaining = Math.max(0, this.startRemaining - passed);
+    if (remaining !== this.view.remaining) this.set({ remaining });
+    if (remaining < 1) {
+      this.stopClock();
+      // without questions there is nothing to hand in: the clock just stays at 00:00
+      if (this.view.groups === null) return;
+      this.finished = true;
+      void this.handIn();
+    }
+  }
+
+  private async requestLogId(): Promise<void> {
+    let reply: BaseResult;
+    try {
+      reply = await this.io.post('question/report/exam/pre', { section_id: this.args.section.section_id });
+    } catch {
+      if (!this.disposed) this.io.commonError();
+      return;
+    }
+    if (this.disposed || !reply.isSuccessful) return; // a refusal is silent and loads nothing
+    const data = reply.data as Record<string, unknown> | null;
+    const logId = data?.log_id;
+    if (typeof logId === 'string' && logId !== '') this.logId = logId;
+    await this.loadQuestions();
+  }
+
+  private async loadQuestions(): Promise<void> {
+    const id = this.args.section.section_id;
+    const path = `/question/section/question_list?section_id=${encodeURIComponent(String(id ?? ''))}`;
+    let reply: BaseResult;
+    try {
+      reply = await this.io.get(path);
+    } catch {
+      if (!this.disposed) this.io.commonError();
+      return;
+    }
+    if (this.disposed) return;
+    if (!reply.isSuccessful) {
+      this.io.toast(reply.desc);
+      this.io.close();
+      return;
+    }
+    const groups = parseGroups(reply.data);
+    if (groups === null) {
+      this.io.commonError();
+      return;
+    }
+    const list = joinGroups(groups);
+    // only answers actually restored can place the user, so a fresh attempt always starts at the top
+    const index = clampIndex(resumeIndex(list, this.restored), list.length);
+    this.set({ groups, list, index });
+  }
+
+  /** The shown question; {} while there is none. */
+  current(): TheoryQuestion {
+    const list = this.view.list ?? [];
+    return list[clampIndex(this.view.index, list.length)] ?? {};
+  }
+
+  answerOf(q: TheoryQuestion): string | undefined {
+    const id = questionId(q);
+    return id === null ? undefined : this.answers.get(id);
+  }
+
+  tapOption(key: string): void {
+    const q = this.current();
+    if (this.answerOf(q) !== undefined) return;
+    const type = questionType(q);
+    if (type === '1' || type === '4') this.setAnswer(q, key);
+    else if (type === '2') this.set({ pending: toggleKey(this.view.pending, key) });
+  }
+
+  submitMulti(): void {
+    const q = this.current();
+    if (this.answerOf(q) !== undefined || this.view.pending === '') return;
+    this.setAnswer(q, this.view.pending);
+  }
+
+  private setAnswer(q: TheoryQuestion, answer: string): void {
+    const id = questionId(q);
+    if (id === null) return;
+    this.answers.set(id, answer);
+    this.set({ pending: '', answersVersion: this.view.answersVersion + 1 });
+    const body = { question_id: id, level_id: this.io.levelId() };
+    this.io.report('question/report/question', body);
+    if (!isRightAnswer(answer, q)) this.io.report('question/report/wrong', body);
+  }
+
+  changeQuestion(n: number): void {
+    const list = this.view.list;
+    if (list === null || n < 0) return;
+    if (n < list.length) {
+      this.finished = false;
+      this.set({ pending: '', index: n });
+      return;
+    }
+    this.finished = true;
+    void this.handIn();
+  }
+
+  previous(): void {
+    this.changeQuestion(clampIndex(this.view.index, this.view.list?.length ?? 0) - 1);
+  }
+
+  next(): void {
+    this.changeQuestion(clampIndex(this.view.index, this.view.list?.length ?? 0) + 1);
+  }
+
+  isLast(): boolean {
+    const length = this.view.list?.length ?? 0;
+    return length > 0 && clampIndex(this.view.index, length) === length - 1;
+  }
+
+  backHook(): void {
+    if (this.isTimed || this.view.groups === null) {
+      // a timed attempt left early is dropped; an attempt without questions has nothing to hand in
+      this.io.close();
+      return;
+    }
+    this.io.confirmQuit(() => void this.handIn());
+  }
+
+  private duration(): number {
+    return this.isTimed ? FULL_TIME_SECONDS - this.view.remaining : this.elapsed;
+  }
+
+  /** Sends the attempt; a second call while one is in flight is ignored. */
+  async handIn(): Promise<void> {
+    const groups = this.view.groups;
+    if (groups === null || this.handingIn || this.disposed) return;
+    this.handingIn = true;
+    const counts = countAnswers(groups, this.answers);
+    const finished = this.finished;
+    const duration = this.duration();
+    const body = {
+      section_id: this.args.section.section_id,
+      correct_count: counts.right,
+      duration,
+      log_id: this.logId,
+      total: counts.total,
+      answers: Object.fromEntries(this.answers),
+      status: finished,
+    };
+    const path = this.isTimed ? 'question/report/exam' : 'question/report/exam/v2';
+    let reply: BaseResult;
+    try {
+      reply = await this.io.post(path, body);
+    } catch {
+      this.handingIn = false;
+      // a finished exam must never vanish without a word: stay so it can be handed in again
+      if (!this.disposed) this.io.commonError();
+      return;
+    }
+    this.handingIn = false;
+    if (this.disposed || !reply.isSuccessful) return; // a refusal is silent; the user can hand in again
+    if (finished) this.io.showResult(groups, this.answers, duration);
+    else this.io.close();
+  }
+}

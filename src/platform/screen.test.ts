@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { stageFor } from './screen';
+
+describe('stage for the requested orientation', () => {
+  it.each([
+    ['portrait in a phone that rotated', 390, 844, 'portraitUp', { width: 390, height: 844, left: 0, sx: 1 }],
+    ['portrait in a desktop window', 844, 390, 'portraitUp', { width: 180, height: 390, left: 332 }],
+    [
+      'landscape-right in a portrait window',
+      390,
+      844,
+      'landscapeRight',
+      { width: 390, height: 180, top: 332 },
+    ],
+    ['start-up: the window as it is', 390, 844, null, { width: 390, height: 844, top: 0 }],
+    [
+      'landscape in a landscape window',
+      844,
+      390,
+      'landscapeRight',
+      { width: 844, height: 390, sx: 1, sy: 1 },
+    ],
+  ] as const)('%s', (_name, w, h, o, expected) => {
+    expect(stageFor(w, h, o)).toMatchObject(expected);
+  });
+
+  it('portrait design units follow the landscape width factor', () => {
+    expect(stageFor(390, 844, 'portraitUp').designUnit).toBeCloseTo(390 / 844);
+  });
+});
