@@ -6,6 +6,8 @@ type Loader = {
 };
 
 async function load(page: import('@playwright/test').Page, path: string, key: keyof Loader['keys']) {
+  // the test hooks arrive in their own chunk just before the first page is drawn
+  await page.waitForFunction(() => '__quendra' in window);
   return page.evaluate(
     async ([p, k]) => {
       const q = (window as unknown as { __quendra: Loader }).__quendra;
