@@ -85,7 +85,27 @@ export async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
+/** The test hooks load in their own chunk, which can land after the page's load event. */
+async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__quendra' in window);
+}
+
 export const test = base.extend<{ standIn: StandIn }>({
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args: Parameters<Page['goto']>) => {
+      const response = await goto(...args);
+      await hooksReady(page);
+      return response;
+    };
+    page.reload = async (...args: Parameters<Page['reload']>) => {
+      const response = await reload(...args);
+      await hooksReady(page);
+      return response;
+    };
+    await use(page);
+  },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);
     await standIn.reset();
