@@ -51,10 +51,6 @@ test.describe('question-bank home', () => {
     const [first] = await statCalls(standIn);
     expect(first?.query).toEqual({ level_id: 'l5000001' });
     await shot(page, 'home');
-    // random practice and the wrong-question book only pass the login check for now
-    await top(page).getByText('随机练习').click();
-    await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
-
     await top(page).getByText('返回').click();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect(await root(page, 'orientation')).toBe('landscapeRight');

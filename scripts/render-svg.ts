@@ -106,6 +106,17 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'check_box_no.svg', out: 'public/assets/images/check_box_no.png', width: 32 },
   { svg: 'small_right.svg', out: 'public/assets/images/normal/small_right.png', width: 28 },
   { svg: 'small_error.svg', out: 'public/assets/images/normal/small_error.png', width: 28 },
+  // the wrong-question book
+  { svg: 'white_close.svg', out: 'public/assets/images/normal/white_close.png', width: 40 },
+  { svg: 'wrong_delete.svg', out: 'public/assets/images/normal/wrong-delete.png', width: 52 },
+  {
+    svg: 'single_choice_selected.svg',
+    out: 'public/assets/images/normal/single_choice_selected.png',
+    width: 36,
+  },
+  { svg: 'single_choice_normal.svg', out: 'public/assets/images/normal/single_choice_normal.png', width: 36 },
+  // pointing and identification practice
+  // question-bank upload
 ];
 
 for (const r of RENDERS) {

@@ -19,6 +19,7 @@ import { courseRoutes } from './routes/courses';
 import { homeRoutes } from './routes/home';
 import { practiceContent, qbankPracticeRoutes } from './routes/qbankPractice';
 import { qbankHomeRoutes } from './routes/qbankHome';
+import { qbankWrongRoutes } from './routes/qbankWrong';
 import { loadQbankStore } from './qbankStore';
 import { siteRoutes } from './routes/site';
 import { stubRoutes } from './routes/stub';
@@ -194,6 +195,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/api' },
   );
   await app.register(qbankHomeRoutes({ db, accounts, content: () => loadQbankStore(contentDir) }), {
+    prefix: '/api',
+  });
+  await app.register(qbankWrongRoutes({ db, accounts, content: () => loadQbankStore(contentDir) }), {
     prefix: '/api',
   });
   await app.register(accountRoutes({ db, accounts, now, origin, testMode }));

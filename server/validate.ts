@@ -52,6 +52,15 @@ export const optional =
   (v, name) =>
     v === undefined || v === null ? fallback : check(v, name);
 
+/** A whole number from a query text, within [min, max]; absent gives the fallback. */
+export function queryInt(v: unknown, name: string, min: number, max: number, fallback: number): number {
+  if (v === undefined) return fallback;
+  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max) {
+    throw bad(`参数 ${name} 应为 ${min} 到 ${max} 的整数`);
+  }
+  return Number(v);
+}
+
 export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -3,7 +3,7 @@ import type { Accounts } from '../accounts';
 import { newToken, sha256 } from '../crypto';
 import type { Db, Json, UserRow } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
-import { int, isObject, matching, optional, readBody, str } from '../validate';
+import { int, isObject, matching, optional, queryInt, readBody, str } from '../validate';
 import { guard } from './test';
 
 export interface AccountDeps {
@@ -89,15 +89,6 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
 
 const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
 const orgName = matching(/^[a-z0-9_-]{1,32}$/, '参数 org 应为机构代码');
-
-/** A whole number from a query text, within [min, max]; absent gives the fallback. */
-function queryInt(v: unknown, name: string, min: number, max: number, fallback: number): number {
-  if (v === undefined) return fallback;
-  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max) {
-    throw new ApiError(RET_BAD_REQUEST, `参数 ${name} 应为 ${min} 到 ${max} 的整数`);
-  }
-  return Number(v);
-}
 
 const isDistributor = (u: UserRow): boolean => u.profile.is_distributor === 1;
 

@@ -62,9 +62,8 @@ export function qbankHomeRoutes(deps: HomeDeps, records = practiceRecords(deps.d
         },
         exam: timed('exam'),
         sim: timed('sim'),
-        // random draws are not served yet
-        rand: 0,
-        wrong: records.wrongEntries(u.id).filter((w) => w.levelId === q.level_id).length,
+        rand: records.draws(u.id, q.level_id),
+        wrong: records.wrongTotal(u.id, q.level_id),
       });
     });
 

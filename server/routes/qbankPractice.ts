@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS qbp_done (user_id INTEGER NOT NULL, question_id TEXT 
 CREATE TABLE IF NOT EXISTS qbp_wrong (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
   question_id TEXT NOT NULL, level_id TEXT NOT NULL, wrong_count INTEGER NOT NULL, update_time INTEGER NOT NULL,
   UNIQUE (user_id, question_id, level_id));
+CREATE TABLE IF NOT EXISTS qbp_random (user_id INTEGER NOT NULL, level_id TEXT NOT NULL, draws INTEGER NOT NULL,
+  PRIMARY KEY (user_id, level_id));
 `;
 
 const header = (req: FastifyRequest, name: string): string | undefined => {
@@ -116,9 +118,22 @@ export class PracticeRecords {
         `SELECT id, question_id AS questionId, level_id AS levelId, wrong_count AS wrongCount,
            update_time AS updateTime FROM qbp_wrong WHERE user_id = ? ORDER BY id`,
       ),
+      wrongPage: p(
+        `SELECT id, question_id AS questionId, level_id AS levelId, wrong_count AS wrongCount,
+           update_time AS updateTime FROM qbp_wrong WHERE user_id = ? AND level_id = ? ORDER BY id
+           LIMIT ? OFFSET ?`,
+      ),
+      wrongTotal: p('SELECT COUNT(*) AS n FROM qbp_wrong WHERE user_id = ? AND level_id = ?'),
+      dropWrongById: p('DELETE FROM qbp_wrong WHERE user_id = ? AND level_id = ? AND id = ?'),
+      dropWrongByQuestion: p('DELETE FROM qbp_wrong WHERE user_id = ? AND level_id = ? AND question_id = ?'),
+      draw: p(
+        `INSERT INTO qbp_random (user_id, level_id, draws) VALUES (?, ?, 1)
+         ON CONFLICT(user_id, level_id) DO UPDATE SET draws = draws + 1 RETURNING draws`,
+      ),
+      draws: p('SELECT draws FROM qbp_random WHERE user_id = ? AND level_id = ?'),
     };
     db.onReset(() => {
-      for (const t of ['qbp_logs', 'qbp_last_logs', 'qbp_results', 'qbp_done', 'qbp_wrong']) {
+      for (const t of ['qbp_logs', 'qbp_last_logs', 'qbp_results', 'qbp_done', 'qbp_wrong', 'qbp_random']) {
         h.prepare(`DELETE FROM ${t}`).run();
       }
     });
@@ -186,7 +201,46 @@ export class PracticeRecords {
   wrongEntries(userId: number): Json[] {
     return this.st.wrongs.all(userId) as Json[];
   }
+
+  /** One page of a level's book in the order entries were created, so a redo's page n stays entry n. */
+  wrongPage(userId: number, levelId: string, offset: number, limit: number): WrongRow[] {
+    return this.st.wrongPage.all(userId, levelId, limit, offset) as WrongRow[];
+  }
+
+  wrongTotal(userId: number, levelId: string): number {
+    return (this.st.wrongTotal.get(userId, levelId) as { n: number }).n;
+  }
+
+  /**
+   * The book deletes by its entry id; the redo sends the question's id, so that is tried next. Entry ids
+   * look like "w-<n>" and never match a question id.
+   */
+  deleteWrong(userId: number, levelId: string, key: string): boolean {
+    const m = /^w-(\d{1,15})$/.exec(key);
+    if (m && this.st.dropWrongById.run(userId, levelId, Number(m[1])).changes > 0) return true;
+    return this.st.dropWrongByQuestion.run(userId, levelId, key).changes > 0;
+  }
+
+  /** Counts one random draw and returns the count including it. */
+  countDraw(userId: number, levelId: string): number {
+    return (this.st.draw.get(userId, levelId) as { draws: number }).draws;
+  }
+
+  draws(userId: number, levelId: string): number {
+    return (this.st.draws.get(userId, levelId) as { draws: number } | undefined)?.draws ?? 0;
+  }
 }
+
+export interface WrongRow {
+  id: number;
+  questionId: string;
+  levelId: string;
+  wrongCount: number;
+  updateTime: number;
+}
+
+/** The entry id the book shows and sends back. */
+export const wrongEntryId = (row: WrongRow): string => `w-${row.id}`;
 
 export interface HandIn {
   section_id: string;

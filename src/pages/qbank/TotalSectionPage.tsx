@@ -23,6 +23,8 @@ import {
   type SectionType,
 } from './qbankHomeRules';
 import { SectionPage } from './SectionPage';
+import { RandomQuestionPage } from './wrong/RandomQuestionPage';
+import { WrongQuestionPage } from './wrong/WrongQuestionPage';
 import './qbankHome.css';
 
 function ExchangeIcon() {
@@ -66,7 +68,6 @@ interface CardSpec {
   readonly name: string;
   readonly count: (c: LevelCounts) => string;
   readonly open: () => void;
-  readonly needLogin?: boolean;
 }
 
 function openSections(title: string, sectionType: SectionType): void {
@@ -84,15 +85,39 @@ const CARDS: readonly CardSpec[] = [
     count: (c) => `已做${c.exam[0]}/${c.exam[1]}`,
     open: () => openSections('历年真题', 'exam'),
   },
-  // random practice and the wrong-question book are not part of the app yet
-  { name: '随机练习', count: (c) => `已做${c.rand}次`, open: () => {}, needLogin: true },
+  {
+    name: '随机练习',
+    count: (c) => `已做${c.rand}次`,
+    open: () =>
+      void ARouter.toPage(
+        createElement(RandomQuestionPage, { levelId: QBankLevel.currentLevelId, isWrong: false, page: 1 }),
+      ),
+  },
   {
     name: '模拟考试',
     count: (c) => `已做${c.sim[0]}/${c.sim[1]}`,
     open: () => openSections('模拟考试', 'sim'),
   },
-  { name: '错题集', count: (c) => `共${c.wrong}题`, open: () => {}, needLogin: true },
+  {
+    name: '错题集',
+    count: (c) => `共${c.wrong}题`,
+    open: () => void ARouter.toPage(createElement(WrongQuestionPage, { levelId: QBankLevel.currentLevelId })),
+  },
 ];
+
+let uploadOpening = false;
+
+/** The upload page is its own chunk; a second tap while it loads opens nothing. */
+function openUpload(): void {
+  if (uploadOpening) return;
+  uploadOpening = true;
+  import('../upload/upload_file/Upload_filePage')
+    .then((m) => void ARouter.toPage(createElement(m.Upload_filePage)))
+    .catch((e: unknown) => console.error('[qbank] upload page failed to load', e))
+    .finally(() => {
+      uploadOpening = false;
+    });
+}
 
 /** The question bank's home: the current level, its statistics and the practice entries. Portrait while open. */
 export function TotalSectionPage() {
@@ -168,7 +193,7 @@ export function TotalSectionPage() {
         </div>
         <div className="qbh-grid">
           {CARDS.map((card) => (
-            <Clickable key={card.name} className="qbh-card" onTap={card.open} needLogin={card.needLogin}>
+            <Clickable key={card.name} className="qbh-card" onTap={card.open}>
               <div className="qbh-card-top">{createText(card.name, { color: 0xffffffff, fontSize: 15 })}</div>
               <div className="qbh-card-count" data-testid="card-count">
                 {createText(card.count(stats), { color: 0xffffffff, fontSize: 15 })}
@@ -177,8 +202,7 @@ export function TotalSectionPage() {
           ))}
         </div>
         <div className="qbh-spacer" />
-        {/* the upload page is not part of the app yet: the button only clicks */}
-        <Clickable className="qbh-upload" onTap={() => {}}>
+        <Clickable className="qbh-upload" onTap={openUpload}>
           {createText('题库上传', { color: 0xffffffff, fontSize: 18, fontWeight: 700 })}
         </Clickable>
       </div>

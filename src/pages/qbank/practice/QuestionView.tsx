@@ -4,8 +4,8 @@ import { Clickable } from '../../../components/Clickable';
 import { createText } from '../../../components/ViewFactories';
 import { argb } from '../../../constants/colors';
 import { Hosts } from '../../../constants/Hosts';
+import { ColorButton } from '../../../components/Buttons';
 import {
-  fTitle,
   isRightAnswer,
   optionEntries,
   optionState,
@@ -30,22 +30,37 @@ export function rudareUrl(name: string): string {
 }
 
 interface QuestionViewProps {
-  readonly index: number;
+  /** The title line above the options; null when the hosting page shows it elsewhere. */
+  readonly title: string | null;
   readonly question: TheoryQuestion;
   readonly answer: string | undefined;
   readonly pending: string;
   readonly onOption: (key: string) => void;
   readonly onSubmit: () => void;
+  /**
+   * "submit": "提交" while a multiple-choice question is unanswered. "confirm": "确定" under every
+   * multiple-choice question, answered or not; the host decides what a tap does.
+   */
+  readonly multiButton?: 'submit' | 'confirm';
 }
 
 /** One question: title, option rows, the multiple-choice submit and, once answered, the result block. */
-export function QuestionView({ index, question, answer, pending, onOption, onSubmit }: QuestionViewProps) {
+export function QuestionView({
+  title,
+  question,
+  answer,
+  pending,
+  onOption,
+  onSubmit,
+  multiButton = 'submit',
+}: QuestionViewProps) {
   const answered = answer !== undefined;
+  const multi = questionType(question) === '2';
   return (
     <div className="qbp-question">
-      <div className="qbp-title">
-        {createText(fTitle(index, question), { color: 0xffffffff, fontSize: 15 })}
-      </div>
+      {title !== null && (
+        <div className="qbp-title">{createText(title, { color: 0xffffffff, fontSize: 15 })}</div>
+      )}
       {optionEntries(question).map(([key, text]) => (
         <Clickable
           key={key}
@@ -56,10 +71,15 @@ export function QuestionView({ index, question, answer, pending, onOption, onSub
           {createText(`${key}. ${text}`, { color: 0xb3ffffff, fontSize: 13 })}
         </Clickable>
       ))}
-      {questionType(question) === '2' && !answered && (
+      {multi && multiButton === 'submit' && !answered && (
         <Clickable onTap={onSubmit} className="qbp-submit">
           {createText('提交', { color: 0xffffffff, fontSize: 16 })}
         </Clickable>
+      )}
+      {multi && multiButton === 'confirm' && (
+        <div className="qbp-confirm">
+          <ColorButton bg={0xff2ff157} textColor={0xffffffff} onTap={onSubmit} text="确定" />
+        </div>
       )}
       {answered && <ResultBlock question={question} answer={answer} />}
     </div>

@@ -13,6 +13,7 @@ import { NetUtil } from '../../../utils/NetUtil';
 import { QBankLevel } from '../currentLevel';
 import { CardPage } from './CardPage';
 import { QuestionView } from './QuestionView';
+import { fTitle } from './questionRules';
 import { SectionResultPage } from './SectionResultPage';
 import { SectionSession, type SectionType, type SessionServices } from './SectionSession';
 import { countdownText } from './resultFigures';
@@ -193,7 +194,7 @@ export function SectionQuestionPage(props: SectionQuestionPageProps) {
         <>
           <div className="qbp-scroll" key={index}>
             <QuestionView
-              index={index}
+              title={fTitle(index, question)}
               question={question}
               answer={session.answerOf(question)}
               pending={view.pending}
