@@ -145,6 +145,32 @@ test.describe('random practice', () => {
     await expect(top(page).getByText('A. 正确')).toBeVisible();
   });
 
+  test('a slow draw overtaken by a later one never replaces it', async ({ page, standIn }) => {
+    const [a, b, c] = SINGLE;
+    for (const [q, delayMs] of [
+      [a!, 0],
+      [b!, 2500],
+      [c!, 0],
+    ] as const) {
+      await standIn.script({
+        method: 'GET',
+        path: '/api/question/random',
+        contentType: 'application/json',
+        body: envelope(q),
+        delayMs,
+      });
+    }
+    await openBank(page, standIn);
+    await top(page).getByText('随机练习').click();
+    const title = top(page).getByTestId('random-title');
+    await expect(title).toHaveText(`（单选题）${a!.question}`);
+    await next(page); // the slow one
+    await next(page);
+    await expect(title).toHaveText(`（单选题）${c!.question}`);
+    await page.waitForTimeout(1500);
+    await expect(title).toHaveText(`（单选题）${c!.question}`);
+  });
+
   test('a refused or failed draw keeps the question on screen', async ({ page, standIn }) => {
     await openBank(page, standIn);
     await top(page).getByText('随机练习').click();
