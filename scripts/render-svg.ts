@@ -117,6 +117,9 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'single_choice_normal.svg', out: 'public/assets/images/normal/single_choice_normal.png', width: 36 },
   // pointing and identification practice
   // question-bank upload
+  { svg: 'upload_help.svg', out: 'public/assets/images/normal/upload_help.png', width: 48 },
+  { svg: 'upload.svg', out: 'public/assets/images/normal/upload.png', width: 168 },
+  { svg: 'document.svg', out: 'public/assets/images/normal/document.png', width: 108 },
 ];
 
 for (const r of RENDERS) {

@@ -24,6 +24,7 @@ import { loadQbankStore } from './qbankStore';
 import { siteRoutes } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
+import { uploadRoutes } from './routes/upload';
 import { sendAppPage, webAppRoutes } from './routes/webapp';
 import { TestControls } from './testControls';
 
@@ -201,6 +202,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/api',
   });
   await app.register(accountRoutes({ db, accounts, now, origin, testMode }));
+  await app.register(uploadRoutes({ db, accounts, now, origin, testMode }));
   await app.register(dataRoutes(tree, join(contentDir, 'data')));
   await app.register(courseRoutes(join(contentDir, 'vlearn', 'study_video_list.json'), origin));
   await app.register(siteRoutes(join(contentDir, 'site', 'index.html')));

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_REGISTER_HOST: string;
   readonly VITE_THUMB_HOST: string;
   readonly VITE_SITE_HOST: string;
+  readonly VITE_HELP_HOST: string;
   readonly VITE_KEY_MONITOR: string;
   readonly VITE_KEY_MAINTAIN: string;
   readonly VITE_KEY_JUNIOR: string;

@@ -29,6 +29,7 @@ describe('resolveHosts', () => {
       registerHost: ORIGIN,
       thumbHost: ORIGIN,
       siteHost: `${ORIGIN}/site`,
+      helpHost: `${ORIGIN}/help-site`,
     });
   });
 
@@ -38,6 +39,7 @@ describe('resolveHosts', () => {
     VITE_DATA_HOST: 'https://data.example.cn/',
     VITE_REGISTER_HOST: 'https://reg.example.cn',
     VITE_SITE_HOST: 'https://www.example.cn/',
+    VITE_HELP_HOST: 'https://help.example.cn/',
   };
 
   it.each([
@@ -55,13 +57,14 @@ describe('resolveHosts', () => {
       registerHost: 'https://reg.example.cn',
       thumbHost: 'https://reg.example.cn',
       siteHost: 'https://www.example.cn',
+      helpHost: 'https://help.example.cn',
     });
     expect(resolveHosts({ ...settings, VITE_THUMB_HOST: 'https://img.example.cn' }, ORIGIN).thumbHost).toBe(
       'https://img.example.cn',
     );
   });
 
-  it('trusts the API, data, register and thumbnail origins but not the web site', () => {
+  it('trusts the API, data, register and thumbnail origins but not the web or help site', () => {
     const hosts = resolveHosts({ ...settings, VITE_THUMB_HOST: 'https://img.example.cn:8443/t' }, ORIGIN);
     expect([...hosts.makerOrigins()].sort()).toEqual([
       'https://api.example.cn',

@@ -14,6 +14,7 @@ export interface HostSettings {
   readonly VITE_REGISTER_HOST?: string;
   readonly VITE_THUMB_HOST?: string;
   readonly VITE_SITE_HOST?: string;
+  readonly VITE_HELP_HOST?: string;
 }
 
 export interface ResolvedHosts {
@@ -27,6 +28,8 @@ export interface ResolvedHosts {
   readonly thumbHost: string;
   /** The web site: agreement pages and the address users copy. */
   readonly siteHost: string;
+  /** The help pages, such as how to prepare a question document for upload. */
+  readonly helpHost: string;
   /** Origins that may receive the bearer token and the device header. */
   makerOrigins(): Set<string>;
 }
@@ -59,6 +62,7 @@ export function resolveHosts(settings: HostSettings, origin: string): ResolvedHo
     registerHost,
     thumbHost: host(settings.VITE_THUMB_HOST, registerHost),
     siteHost: host(settings.VITE_SITE_HOST, `${origin}/site`),
+    helpHost: host(settings.VITE_HELP_HOST, `${origin}/help-site`),
   };
   return {
     ...hosts,
