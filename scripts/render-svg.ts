@@ -116,6 +116,30 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   },
   { svg: 'single_choice_normal.svg', out: 'public/assets/images/normal/single_choice_normal.png', width: 36 },
   // pointing and identification practice
+  { svg: 'choice_bg.svg', out: 'public/assets/images/choice_bg.png', width: 140 },
+  { svg: 'dialog_bg.svg', out: 'public/assets/images/dialog_bg.png', width: 593 },
+  { svg: 'yes_icon.svg', out: 'public/assets/images/yes_icon.png', width: 128 },
+  ...[
+    'smoke-detector',
+    'heat-detector',
+    'gas-detector',
+    'call-point',
+    'hydrant-button',
+    'sounder-strobe',
+    'fire-phone',
+    'powder-extinguisher',
+    'co2-extinguisher',
+    'water-extinguisher',
+  ].map((name) => ({
+    svg: `train_opt_${name.replace(/-/g, '_')}.svg`,
+    out: `content/data/train/common/img/opt-${name}.png`,
+    width: 280,
+  })),
+  ...['alarm-valve', 'extinguisher', 'alarm-panel', 'hydrant-cabinet'].map((name) => ({
+    svg: `train_canvas_${name.replace(/-/g, '_')}.svg`,
+    out: `content/data/train/common/img/canvas-${name}.png`,
+    width: 800,
+  })),
   // question-bank upload
   { svg: 'upload_help.svg', out: 'public/assets/images/normal/upload_help.png', width: 48 },
   { svg: 'upload.svg', out: 'public/assets/images/normal/upload.png', width: 168 },

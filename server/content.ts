@@ -43,6 +43,9 @@ export const EXAM_FILES: readonly { url: string; source: string; key: keyof Exam
   { url: '/data/points_v2/junior/exam_junior.enc', source: 'exam_junior.json', key: 'junior' },
 ];
 
+/** The question file of the pointing practice; its pictures are plain files under content/data/train. */
+export const OPERATION_URL = '/data/train/common/operation.json';
+
 /** Content writes this where an absolute address of the stand-in belongs (video and picture links). */
 const ORIGIN_MARK = /\{\{ORIGIN\}\}/g;
 const BIG_BYTES = 2 * 1024 * 1024;
@@ -80,8 +83,22 @@ export function buildDataTree(o: TreeOptions): DataTree {
     clear.set(f.source, compact);
     tree.set(f.url, file(encryptExamData(compact, o.keys[f.key])));
   }
+  tree.set(
+    OPERATION_URL,
+    file(clearJson(join(o.contentDir, 'train', 'operation.json'), o.origin), JSON_TYPE),
+  );
   if (o.testMode) addFixtures(tree, o, clear);
   return tree;
+}
+
+/** A JSON source with the origin filled in, compacted; a broken source stops the start. */
+function clearJson(path: string, origin: string): string {
+  const text = readFileSync(path, 'utf8').replace(ORIGIN_MARK, origin);
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch (e) {
+    throw new Error(`${path}: not valid JSON (${(e as Error).message})`, { cause: e });
+  }
 }
 
 function addFixtures(tree: DataTree, o: TreeOptions, clear: Map<string, string>): void {

@@ -66,5 +66,10 @@ export const HomeEntries = {
     );
   },
   panelLessons(_machineId: string): void {},
-  pointingPractice(): void {},
+  pointingPractice(): void {
+    openLazy(
+      () => import('../pointing/ChooseExaminationPage'),
+      (m) => createElement(m.ChooseExaminationPage),
+    );
+  },
 };
