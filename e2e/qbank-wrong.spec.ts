@@ -231,6 +231,7 @@ test.describe('wrong-question book', () => {
     await expect(top(page).locator('.wq-card-close')).toHaveCount(23);
     await top(page).locator('.wq-card-close').nth(4).click();
     await expect(page.getByTestId('delete-confirm')).toBeVisible();
+    await page.waitForTimeout(300); // the dialog's fade-in
     await shot(page, 'confirm');
     await page.getByText('确定', { exact: true }).click();
     await expect(cards).toHaveCount(10);
