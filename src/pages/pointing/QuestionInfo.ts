@@ -1,11 +1,11 @@
 import { Pair } from '../../models/Pair';
+import { isJsonMap as isObject } from '../../models/UserInfo';
 
 /** The two arrays of the question file: "discern" behind "指认练习", "point" behind "识别练习". */
 export type ListKey = 'point' | 'discern';
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (o: Json, key: string): string | undefined => (typeof o[key] === 'string' ? o[key] : undefined);
 
 /** One option ("common") or one marked part ("canvas") of a question. */

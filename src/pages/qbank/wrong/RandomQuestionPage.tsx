@@ -6,6 +6,7 @@ import { createText } from '../../../components/ViewFactories';
 import { routeStack, useRouteEffect, useRouteId } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { GU } from '../../../utils/GU';
+import { isJsonMap as isMap } from '../../../models/UserInfo';
 import { NetUtil } from '../../../utils/NetUtil';
 import { QuestionView } from '../practice/QuestionView';
 import {
@@ -30,8 +31,6 @@ export interface RandomQuestionPageProps {
 
 const NEXT_GUARD_MS = 1000;
 const CLOSE_DELAY_MS = 1000;
-
-const isMap = (v: unknown): v is TheoryQuestion => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** One question at a time: drawn at random for the level, or the wrong-question book walked entry by entry. */
 export function RandomQuestionPage({

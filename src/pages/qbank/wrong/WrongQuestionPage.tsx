@@ -8,6 +8,7 @@ import { RefreshAbleList } from '../../../components/RefreshAbleList';
 import type { RefreshAbleListState } from '../../../components/RefreshAbleListState';
 import { createText } from '../../../components/ViewFactories';
 import type { ResultList } from '../../../models/ResultList';
+import { isJsonMap as isMap } from '../../../models/UserInfo';
 import { useRouteEffect } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { DialogUtil } from '../../../utils/DialogUtil';
@@ -22,9 +23,6 @@ import './wrong.css';
 
 /** A book entry as listed, with the page's own "selected" flag for its delete icon. */
 export type WrongEntry = Record<string, unknown> & { selected?: boolean };
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function entryCount(e: WrongEntry): string {
   const stats = e.statistics;

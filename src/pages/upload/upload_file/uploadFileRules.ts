@@ -1,9 +1,6 @@
 import { GU } from '../../../utils/GU';
 
-export type JsonMap = Record<string, unknown>;
-
-export const isJsonMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isJsonMap, type JsonMap } from '../../../models/UserInfo';
 
 export const EXPLAIN_LINES: readonly string[] = [
   '1.单次导题服务最多支持上传2000题',
