@@ -37,8 +37,8 @@ function entryTime(e: WrongEntry): string {
 
 /** The wrong-question book of one level: entries ten a page, deletion, the redo and automatic removal. */
 export function WrongQuestionPage({ levelId }: { levelId: string }) {
-  const [settings, setSettingsState] = useState<WrongSettings>(storedSettings);
-  const settingsRef = useRef(settings);
+  // read by the redo and the settings dialog when they open; nothing on the page itself shows it
+  const settingsRef = useRef<WrongSettings>(storedSettings());
   const [deleteMode, setDeleteMode] = useState(false);
   const deleteModeRef = useRef(false);
   const wrongList = useRef<WrongEntry[]>([]);
@@ -50,7 +50,6 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
 
   const setSettings = (s: WrongSettings) => {
     settingsRef.current = s;
-    setSettingsState(s);
   };
   const rebuild = () => redraw((n) => n + 1);
 
@@ -181,8 +180,6 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
   };
 
   const hasEntries = wrongList.current.length > 0;
-  // the settings are read from here by the redo; keep the state referenced so a change redraws
-  void settings;
   return (
     <div className="qbp-page wq-page">
       <NewBackground />
