@@ -13,7 +13,7 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
+  { ignores: ['dist*/', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
