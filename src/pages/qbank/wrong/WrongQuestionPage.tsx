@@ -15,7 +15,7 @@ import { DialogUtil } from '../../../utils/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
 import { UserInfoKeeper } from '../../../utils/UserInfoKeeper';
-import { questionText } from '../practice/questionRules';
+import { stemText } from '../practice/questionRules';
 import { RandomQuestionPage } from './RandomQuestionPage';
 import { DeleteConfirmDialog, DeleteSettingDialog } from './WrongDialogs';
 import { storedSettings, storeSettings, threshold, withProfile, type WrongSettings } from './wrongRules';
@@ -158,7 +158,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
           }}
         >
           <div className="wq-card-text">
-            {createText(isMap(q) ? questionText(q, 'question') : '', { color: 0xffffffff, fontSize: 14 })}
+            {createText(isMap(q) ? stemText(q) : '', { color: 0xffffffff, fontSize: 14 })}
           </div>
           <div className="wq-card-line">
             <span className="wq-card-count">
