@@ -120,6 +120,12 @@ for (const [width, height] of [
       await top(page).getByText('题库上传').click();
       await expect(top(page).locator('[data-page="Upload_filePage"], .uf-page').first()).toBeVisible();
       await check(page, size, 'upload');
+
+      // the login page that a lapsed login opens over the bank (its statistics reload) is portrait too
+      await standIn.expire('all');
+      await back(page);
+      await expect(top(page).locator('[data-page="LoginPage"]')).toBeVisible();
+      await check(page, size, 'login');
     });
   });
 }
