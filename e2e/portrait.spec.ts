@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, type StandIn } from './fixtures';
-
-const top = (page: Page) => page.locator('.route').last();
+import { test, expect, seedStorage, top, type StandIn } from './fixtures';
 
 /**
  * Text of the top route that stands outside the stage sideways, and the given labels that take more
