@@ -25,7 +25,7 @@ const restrictedImports = (...entries) => {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
+  { ignores: ['dist*/', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

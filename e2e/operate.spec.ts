@@ -104,7 +104,10 @@ test.describe('practical-exam road', () => {
     const list = top(page).locator('[data-page="ExamListPage"]');
     await expect(list.locator('.op-card')).toHaveCount(15);
     await expect(list.getByText('湿式报警阀组的检查 湿式自动喷水灭火系统')).toBeVisible();
-    await expect(list.getByText('分值：20分')).toHaveCount(3);
+    // a card holds 必考, the duration and 开始答题 only; the mock scores show on the result page
+    const required = list.locator('.op-card').filter({ hasText: '必考' }).first();
+    await expect(required.locator('.op-card-bottom')).toHaveText(/^必考考试时长：\d+分(\d+秒|钟)开始答题$/);
+    await expect(list.getByText(/分值/)).toHaveCount(0);
     await shot(page, 'list-maintain-exam');
 
     await list.getByText('交卷').click();
@@ -113,6 +116,15 @@ test.describe('practical-exam road', () => {
     await expect(result.getByTestId('result-line')).toHaveText('总分：100分  考试得分：0分 必考项目不合格');
     await expect(result.getByText('得分明细')).toBeVisible();
     await expect(result.locator('.op-result-row')).toHaveCount(16);
+    // 鉴定点 and 必考题合格 take 3 and 1 shares of what the four 48-wide columns leave
+    const widths = await result
+      .locator('.op-result-row-head .op-result-cell')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().width));
+    const fixed = [0, 2, 3, 4].map((i) => widths[i]!);
+    const rest = widths.reduce((a, b) => a + b, 0) - fixed.reduce((a, b) => a + b, 0);
+    for (const w of fixed) expect(w).toBeCloseTo(48, 0);
+    expect(widths[1]).toBeCloseTo((rest * 3) / 4, 0);
+    expect(widths[5]).toBeCloseTo(rest / 4, 0);
     await shot(page, 'result');
 
     await expect.poll(async () => (await reports(standIn)).length).toBe(2);

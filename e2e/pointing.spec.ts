@@ -163,6 +163,33 @@ test.describe('practising', () => {
     expect(await answeredCells(page)).toEqual(['1']);
   });
 
+  for (const [name, gap] of [
+    ['a double tap', 0],
+    ['two taps 150 ms apart', 150],
+  ] as const) {
+    test(`${name} on the right answer moves on once, to question 2`, async ({ page, standIn }) => {
+      await page.clock.install();
+      await openPractice(page, standIn, '指认练习');
+      await expect(option(page, '图二').locator('img')).toBeVisible();
+      await freeze(page);
+      const right = option(page, '图二');
+      if (gap === 0) await right.dblclick();
+      else {
+        await right.click();
+        await page.clock.runFor(gap);
+        await right.click();
+      }
+      await page.clock.runFor(100);
+      await page.clock.runFor(1000);
+      await expect(title(page)).toHaveText('2. 请指认湿式报警阀组中的压力开关');
+      // one overlay only, and it has left by now
+      await page.clock.runFor(1000);
+      await expect(overlays(page, 'right')).toHaveCount(0);
+      await expect(title(page)).toHaveText(/^2\. /);
+      expect(await answeredCells(page)).toEqual(['1']);
+    });
+  }
+
   test('a "canvas" question with three parts: A, B, C centred on the targets, joined by white lines', async ({
     page,
     standIn,

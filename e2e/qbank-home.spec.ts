@@ -184,6 +184,33 @@ test.describe('section lists', () => {
     await expect(top(page).getByTestId('section-card')).toHaveCount(0);
   });
 
+  test('mock exams and past papers show their whole names, so they can be told apart', async ({
+    page,
+    standIn,
+  }) => {
+    await openBank(page, standIn);
+    for (const [card, names] of [
+      ['模拟考试', ['理论知识模拟考试（一）', '理论知识模拟考试（二）']],
+      ['历年真题', []],
+    ] as const) {
+      await top(page).getByText(card, { exact: true }).click();
+      const heads = top(page).locator('.qbs-card-head');
+      await expect(heads.first()).toBeVisible();
+      for (const [i, name] of names.entries()) await expect(heads.nth(i)).toContainText(name);
+      // nothing of a name is cut off: it wraps instead
+      const cut = await heads.evaluateAll(
+        (els) =>
+          els
+            .flatMap((el) => [...el.querySelectorAll<HTMLElement>('*')])
+            .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).length,
+      );
+      expect(cut).toBe(0);
+      await shot(page, `names-${card}`);
+      await top(page).getByText('返回').click();
+      await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+    }
+  });
+
   test('a saved chapter attempt offers continuing; leaving the question page reloads the list', async ({
     page,
     standIn,

@@ -337,6 +337,34 @@ test.describe('section practice', () => {
     await expect(top(page).getByText('下一题')).toHaveCount(0);
   });
 
+  test('a blank in the stem never splits across lines', async ({ page, standIn }) => {
+    await start(page, standIn, false);
+    await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
+    const title = top(page).locator('.qbp-title');
+    await expect(title).toContainText('助燃物和（');
+    // every width the title can take: where "（" and "）" stand on different lines
+    const splitAt = await title.evaluate((el: HTMLElement) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode() as Text;
+      const open = node.data.search(/（[\s\u00a0]+）/);
+      const close = node.data.indexOf('）', open);
+      const lineOf = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return Math.round(r.getBoundingClientRect().top);
+      };
+      const bad: number[] = [];
+      for (let w = 120; w <= 360; w++) {
+        el.style.width = `${w}px`;
+        if (lineOf(open) !== lineOf(close)) bad.push(w);
+      }
+      el.style.width = '';
+      return bad;
+    });
+    expect(splitAt).toEqual([]);
+  });
+
   test('leaving a mock exam sends nothing', async ({ page, standIn }) => {
     await start(page, standIn);
     await open(page, { section_id: 'l1-sim-01', name: '模拟考试一', sectionType: 'sim' });

@@ -85,7 +85,8 @@ test.describe('random practice', () => {
     const first = await title.textContent();
     expect(first).toMatch(/^（(单选|多选|判断)题）/);
     expect(first).not.toMatch(/^\d/);
-    const q = BANK.find((b) => first!.endsWith(b.question))!;
+    // a blank's spaces are shown as no-break spaces
+    const q = BANK.find((b) => first!.replace(/\u00a0/g, ' ').endsWith(b.question))!;
     if (q.type === '2') {
       await top(page).getByText('确定', { exact: true }).click();
     } else {

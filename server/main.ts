@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './app';
+import { hasBuiltApp } from './routes/webapp';
 import { readSettings, USAGE, type Settings } from './settings';
 
 /** A free loopback port, so that the origin written into the content is known before listening. */
@@ -79,6 +80,10 @@ async function main(): Promise<void> {
 
   await app.listen({ port, host: settings.host });
   console.log(`Quendra stand-in: ${origin}/`);
+  if (!hasBuiltApp(resolve(settings.staticDir)))
+    console.warn(
+      `no built app in ${resolve(settings.staticDir)}: "/" shows a "not built" page; run \`npm run build\` (or \`npm start\`)`,
+    );
   if (settings.test) console.log('test mode: /__test/ controls and /data/points_v2/test/ fixtures are on');
 }
 

@@ -23,6 +23,8 @@ CREATE TABLE IF NOT EXISTS qbp_wrong (id INTEGER PRIMARY KEY AUTOINCREMENT, user
   UNIQUE (user_id, question_id, level_id));
 CREATE TABLE IF NOT EXISTS qbp_random (user_id INTEGER NOT NULL, level_id TEXT NOT NULL, draws INTEGER NOT NULL,
   PRIMARY KEY (user_id, level_id));
+CREATE TABLE IF NOT EXISTS qbp_random_seed (user_id INTEGER NOT NULL, level_id TEXT NOT NULL, seed INTEGER NOT NULL,
+  PRIMARY KEY (user_id, level_id));
 `;
 
 /** Reads of the attempt state other endpoints (section lists, level statistics) show. */
@@ -76,9 +78,19 @@ export class PracticeRecords {
          ON CONFLICT(user_id, level_id) DO UPDATE SET draws = draws + 1 RETURNING draws`,
       ),
       draws: p('SELECT draws FROM qbp_random WHERE user_id = ? AND level_id = ?'),
+      putSeed: p('INSERT OR IGNORE INTO qbp_random_seed (user_id, level_id, seed) VALUES (?, ?, ?)'),
+      seed: p('SELECT seed FROM qbp_random_seed WHERE user_id = ? AND level_id = ?'),
     };
     db.onReset(() => {
-      for (const t of ['qbp_logs', 'qbp_last_logs', 'qbp_results', 'qbp_done', 'qbp_wrong', 'qbp_random']) {
+      for (const t of [
+        'qbp_logs',
+        'qbp_last_logs',
+        'qbp_results',
+        'qbp_done',
+        'qbp_wrong',
+        'qbp_random',
+        'qbp_random_seed',
+      ]) {
         h.prepare(`DELETE FROM ${t}`).run();
       }
     });
@@ -173,6 +185,12 @@ export class PracticeRecords {
 
   draws(userId: number, levelId: string): number {
     return (this.st.draws.get(userId, levelId) as { draws: number } | undefined)?.draws ?? 0;
+  }
+
+  /** The seed of the user's own order through a level's pool: `fresh` is asked only at the first draw. */
+  drawSeed(userId: number, levelId: string, fresh: () => number): number {
+    if (!this.st.seed.get(userId, levelId)) this.st.putSeed.run(userId, levelId, fresh());
+    return (this.st.seed.get(userId, levelId) as { seed: number }).seed;
   }
 }
 

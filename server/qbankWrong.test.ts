@@ -28,19 +28,26 @@ const store = QbankStore.fromLevels([
 let app: FastifyInstance;
 let db: Db;
 let token: string;
+let otherToken: string;
 let now = 1_700_000_000_000;
+let seeds: number[] = [];
 
 beforeEach(async () => {
   const server = testServer({ now: () => now });
   ({ app, db } = server);
   const { accounts } = server;
   token = accounts.loginAs('13800000000').access_token;
+  otherToken = accounts.loginAs('13800000001').access_token;
+  seeds = [101, 202];
   const practice = { hasSection: () => false, questionList: () => null };
   await app.register(qbankPracticeRoutes({ db, accounts, now: () => now, content: practice }), {
     prefix: '/api',
   });
   await app.register(qbankHomeRoutes({ db, accounts, content: () => store }), { prefix: '/api' });
-  await app.register(qbankWrongRoutes({ db, accounts, content: () => store }), { prefix: '/api' });
+  await app.register(
+    qbankWrongRoutes({ db, accounts, content: () => store, newDrawSeed: () => seeds.shift() ?? 0 }),
+    { prefix: '/api' },
+  );
 });
 afterEach(async () => {
   await app.close();
@@ -141,15 +148,34 @@ describe('wrong-question book', () => {
 });
 
 describe('random draws', () => {
+  const draws = async (n: number, as = token) => {
+    const ids: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/question/random?level_id=l5000001',
+        headers: { authorization: `Bearer ${as}` },
+      });
+      ids.push(res.json().data.id);
+    }
+    return ids;
+  };
+
   it('visit the whole pool before repeating, and count in the level statistics', async () => {
-    const seen: string[] = [];
-    for (let i = 0; i < 7; i++)
-      seen.push((await call('GET', '/api/question/random?level_id=l5000001')).data.id);
+    const seen = await draws(7);
     expect(new Set(seen).size).toBe(7);
     const stat = await call('GET', '/api/question/stat/level?level_id=l5000001');
     expect(stat.data.rand).toBe(7);
-    const next = await call('GET', '/api/question/random?level_id=l5000001');
-    expect(next.data.id).toBe(seen[0]);
+    expect(await draws(7)).toEqual(seen);
+  });
+
+  it('give each user an order of their own, kept from draw to draw', async () => {
+    const mine = await draws(3);
+    const theirs = await draws(7, otherToken);
+    expect(await draws(4)).toEqual(expect.not.arrayContaining(mine));
+    expect(new Set(theirs).size).toBe(7);
+    expect(theirs.slice(0, 3)).not.toEqual(mine);
+    expect(seeds).toEqual([]);
   });
 
   it('refuse a level without questions', async () => {
@@ -158,8 +184,19 @@ describe('random draws', () => {
     expect(r.desc).toBe('该科目暂无试题');
   });
 
-  it.each([1, 2, 7, 14, 105])('step through a pool of %i without repeats', (size) => {
-    const seen = new Set(Array.from({ length: size }, (_, i) => drawIndex(i + 1, size)));
-    expect(seen.size).toBe(size);
+  it.each([1, 2, 7, 14, 105])('step through a shuffled pool of %i without repeats', (size) => {
+    for (const seed of [0, 1, 2 ** 31 - 1]) {
+      const order = Array.from({ length: size }, (_, i) => drawIndex(i + 1, size, seed));
+      expect(new Set(order).size).toBe(size);
+      expect(drawIndex(size + 1, size, seed)).toBe(order[0]);
+    }
+  });
+
+  it('shuffles: seeds give different orders, none of them the pool order', () => {
+    const order = (seed: number) => Array.from({ length: 20 }, (_, i) => drawIndex(i + 1, 20, seed)).join();
+    const pool = Array.from({ length: 20 }, (_, i) => i).join();
+    const orders = new Set([1, 2, 3, 4, 5].map(order));
+    expect(orders.size).toBe(5);
+    expect(orders.has(pool)).toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const PORT = 8191;
+// the test build `npm run build:test` just wrote
+const STATIC = process.env.E2E_STATIC ?? 'dist-test';
 const ROOT = join(import.meta.dirname, '..', '..');
 
 function chromiumPath(): string {
@@ -52,7 +54,7 @@ interface BenchResult {
 async function main(): Promise<void> {
   const server = spawn(
     'npx',
-    ['tsx', 'server/main.ts', '--port', String(PORT), '--static', 'dist-test', '--test', '--db-temp'],
+    ['tsx', 'server/main.ts', '--port', String(PORT), '--static', STATIC, '--test', '--db-temp'],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   try {
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
     console.log(`  UTF-8 alone (TextDecoder):            ${ms(result.utf8)}`);
     console.log(`  parse alone (JSON.parse):             ${ms(result.parse)}`);
     console.log(`loader / sum of primitives: ${(result.loader / sum).toFixed(2)}x (target 1.25x or less)`);
-    const first = firstPageGzip('dist-test');
+    const first = firstPageGzip(STATIC);
     console.log(
       `first page JavaScript: ${(first.bytes / 1024).toFixed(1)} KB gzip in ${first.files.length} file(s) (target 150 KB or less)`,
     );

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
 import type { Db, Json } from '../db';
@@ -17,20 +18,40 @@ export interface WrongDeps {
   accounts: Accounts;
   /** Read on first use, so start-up never waits on the content. */
   content: () => WrongContent;
+  /** A fresh seed for a user's order of a level's random draws. */
+  newDrawSeed?: () => number;
 }
 
 const MAX_PAGE_SIZE = 100;
 
-/** A step through the pool that visits every question before any comes back: coprime with its length. */
-export function drawIndex(draw: number, poolSize: number): number {
-  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-  const stride = [7, 11, 13, 17, 19, 23].find((s) => gcd(s, poolSize) === 1) ?? 1;
-  return ((draw - 1) * stride) % poolSize;
+/** A small seeded generator (mulberry32): the same seed gives a user the same order at every draw. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The pool index of a user's `draw`-th draw (from 1): the pool shuffled by the user's seed, walked in
+ * rounds, so every question comes once before any comes back.
+ */
+export function drawIndex(draw: number, poolSize: number, seed: number): number {
+  const order = Array.from({ length: poolSize }, (_, i) => i);
+  const next = seededRandom(seed);
+  for (let i = poolSize - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return order[(draw - 1) % poolSize]!;
 }
 
 /** Random practice draws, the wrong-question book and its automatic-removal setting. */
 export function qbankWrongRoutes(deps: WrongDeps, records: PracticeRecords = practiceRecords(deps.db)) {
-  const { db, accounts, content } = deps;
+  const { db, accounts, content, newDrawSeed = () => randomInt(2 ** 31) } = deps;
   const user = authUser(accounts);
 
   return async (app: FastifyInstance): Promise<void> => {
@@ -40,7 +61,8 @@ export function qbankWrongRoutes(deps: WrongDeps, records: PracticeRecords = pra
       const pool = content().pool(q.level_id);
       if (pool.length === 0) throw new ApiError(RET_REFUSED, '该科目暂无试题');
       const draw = records.countDraw(u.id, q.level_id);
-      return ok(pool[drawIndex(draw, pool.length)] ?? null);
+      const seed = records.drawSeed(u.id, q.level_id, newDrawSeed);
+      return ok(pool[drawIndex(draw, pool.length, seed)] ?? null);
     });
 
     app.get('/question/wrong/list', async (req) => {

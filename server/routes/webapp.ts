@@ -34,9 +34,14 @@ export function webAppRoutes(staticDir: string) {
   };
 }
 
+/** Whether the folder holds a built app (its index.html). */
+export function hasBuiltApp(staticDir: string | null): staticDir is string {
+  return staticDir !== null && existsSync(join(staticDir, 'index.html'));
+}
+
 /** The SPA answer for a page path: index.html, or a note that the app is not built yet. */
 export function sendAppPage(reply: FastifyReply, staticDir: string | null): FastifyReply {
-  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+  if (hasBuiltApp(staticDir)) {
     return reply
       .header('cache-control', 'no-cache')
       .sendFile('index.html', staticDir, { cacheControl: false });

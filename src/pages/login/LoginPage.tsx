@@ -1,6 +1,6 @@
 import { createElement, useRef, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, useRouteEffect, useRouteScope } from '../../platform/navigator';
-import { useScreen } from '../../platform/screen';
+import { DESIGN_HEIGHT, useScreen } from '../../platform/screen';
 import { Hosts } from '../../constants/Hosts';
 import { argb } from '../../constants/colors';
 import { NetUtil } from '../../utils/NetUtil';
@@ -71,6 +71,15 @@ function CodeBtn({ phone, codeInput }: CodeBtnProps) {
   );
 }
 
+/**
+ * In portrait the form is sized for a 390-wide phone and scaled with the stage's width: the landscape
+ * design's height factor would stretch it on a window that no page has turned.
+ */
+function portraitScale(width: number): React.CSSProperties {
+  const f = String(width / DESIGN_HEIGHT);
+  return { '--sx': f, '--sy': f, '--st': f } as React.CSSProperties;
+}
+
 /** Phone number and SMS code login; closes itself on success. */
 export function LoginPage() {
   const closeSelf = useCloseRoute();
@@ -119,6 +128,7 @@ export function LoginPage() {
     <div
       className={`page login-page ${landscape ? 'login-landscape' : 'login-portrait'}`}
       data-page="LoginPage"
+      style={landscape ? undefined : portraitScale(width)}
     >
       <AutoHideSoftInput>
         <CommonBackground />

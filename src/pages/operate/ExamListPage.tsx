@@ -43,12 +43,10 @@ interface Props {
 interface CardProps {
   readonly point: ExamPoint;
   readonly withDescription: boolean;
-  /** Exam mode shows what the point is worth. */
-  readonly showScore: boolean;
   readonly onTap: () => void;
 }
 
-function PointCard({ point, withDescription, showScore, onTap }: CardProps) {
+function PointCard({ point, withDescription, onTap }: CardProps) {
   const title = `${textOf(point.name)} ${withDescription ? textOf(point.description) : ''}`;
   return (
     <Clickable onTap={onTap} className="op-card">
@@ -68,11 +66,6 @@ function PointCard({ point, withDescription, showScore, onTap }: CardProps) {
           color: 0xffd7e6f5,
           fontSize: 13,
         })}
-        {showScore &&
-          createText(`分值：${GU.getFormatNumberNoZero(numberOf(point.score))}分`, {
-            color: 0xffffd166,
-            fontSize: 13,
-          })}
         <div className="op-card-start">{createText('开始答题', { color: 0xffffffff, fontSize: 12 })}</div>
       </div>
     </Clickable>
@@ -137,13 +130,7 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
         <div className="op-list-scroll">
           <div className="op-list-grid">
             {points.map((p, i) => (
-              <PointCard
-                key={i}
-                point={p}
-                withDescription={withDescription}
-                showScore={isExam}
-                onTap={() => open(p)}
-              />
+              <PointCard key={i} point={p} withDescription={withDescription} onTap={() => open(p)} />
             ))}
           </div>
         </div>

@@ -91,6 +91,30 @@ describe('checking a tap', () => {
     expect(h.view().index).toBe(1);
   });
 
+  it.each([0, 100, ADVANCE_MS - 1])(
+    'a second right tap %i ms after the first is not taken: one overlay, one step to question 2',
+    async (gap) => {
+      const h = await harness();
+      h.practice.choose(0, '图二');
+      h.advance(gap);
+      h.practice.choose(0, '图二');
+      expect(h.kinds()).toEqual(['right']);
+      h.advance(1000);
+      expect(h.view().index).toBe(1);
+    },
+  );
+
+  it('the advance goes to the question after the one answered, wherever the page is by then', async () => {
+    const h = await harness();
+    h.practice.choose(0, '图二');
+    h.practice.pageChanged(2);
+    h.advance(ADVANCE_MS);
+    expect(h.view().index).toBe(1);
+    // once it has moved on, the question can be answered again
+    h.practice.choose(0, '图二');
+    expect(h.kinds()).toEqual(['right', 'right']);
+  });
+
   it('a wrong tap records nothing and stays', async () => {
     const h = await harness();
     h.practice.choose(1, 'A');

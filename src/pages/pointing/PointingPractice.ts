@@ -37,6 +37,8 @@ export class PointingPractice extends ViewStore<PracticeView> {
   readonly answers = new Map<number, string>();
   private nextOverlayId = 1;
   private disposed = false;
+  /** Questions answered right whose move to the next question is still to come. */
+  private readonly advancing = new Set<number>();
 
   constructor(
     private readonly listKey: ListKey,
@@ -79,7 +81,12 @@ export class PointingPractice extends ViewStore<PracticeView> {
   }
 
   goNextQuestion(): void {
-    const { questions, index } = this.view;
+    this.advanceFrom(this.view.index);
+  }
+
+  /** To the question after `index`, or the finish when `index` is the last and every question is answered. */
+  private advanceFrom(index: number): void {
+    const { questions } = this.view;
     // an empty list has no last question to finish on
     if (questions === null || questions.length === 0) return;
     if (index < questions.length - 1) this.goToPage(index + 1);
@@ -92,6 +99,8 @@ export class PointingPractice extends ViewStore<PracticeView> {
     if (question === undefined || this.disposed) return;
     // other kinds show no content, so nothing can answer them
     if (question.type !== 'common' && question.type !== 'canvas') return;
+    // a quick second tap is the same answer again: it must not move on a second time
+    if (this.advancing.has(index)) return;
     if (!isRightAnswer(question, given)) {
       this.showOverlay('wrong');
       return;
@@ -99,7 +108,11 @@ export class PointingPractice extends ViewStore<PracticeView> {
     this.showOverlay('right');
     this.answers.set(index, given!);
     this.set({ answerVersion: this.view.answerVersion + 1 });
-    this.later(ADVANCE_MS, () => this.goNextQuestion());
+    this.advancing.add(index);
+    this.later(ADVANCE_MS, () => {
+      this.advancing.delete(index);
+      this.advanceFrom(index);
+    });
   }
 
   private showOverlay(kind: OverlayKind): void {

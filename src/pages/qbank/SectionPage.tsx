@@ -32,7 +32,7 @@ function SectionCard({ section, sectionType }: { section: JsonMap; sectionType: 
       {/* a tap beside the buttons only clicks */}
       <Clickable className="qbs-card-ground" onTap={() => {}} showAlpha={false} />
       <div className="qbs-card-head">
-        {createText(textOf(section.name), { color: 0xffffffff, fontSize: 15, maxLines: 1 })}
+        {createText(textOf(section.name), { color: 0xffffffff, fontSize: 15 })}
       </div>
       <div className="qbs-card-main">
         <div className="qbs-card-info">

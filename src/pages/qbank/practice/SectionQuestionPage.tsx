@@ -62,9 +62,7 @@ function services(io: EngineServices, section: Record<string, unknown>): Session
     },
     confirmQuit(onConfirm) {
       void DialogUtil.showDialog(
-        <div className="qbp-plain-px">
-          <MyDialog title="您没有交卷，确认退出？" content="交卷后，可重新答题" onConfirm={onConfirm} />
-        </div>,
+        <MyDialog title="您没有交卷，确认退出？" content="交卷后，可重新答题" onConfirm={onConfirm} />,
         false,
       );
     },

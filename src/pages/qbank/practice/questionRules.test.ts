@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   countAnswers,
   fTitle,
+  stemText,
   isRightAnswer,
   optionEntries,
   optionState,
@@ -76,6 +77,16 @@ describe('title and analysis', () => {
     [0, { type: '5', question: '题干' }, '1、题干'],
   ])('index %i of %o reads %s', (i, q, title) => {
     expect(fTitle(i, q)).toBe(title);
+  });
+
+  it.each([
+    ['可燃物、助燃物和（ ）。', '可燃物、助燃物和（\u00a0）。'],
+    ['属于（   ）类火灾', '属于（\u00a0\u00a0\u00a0）类火灾'],
+    ['（\u3000）和( )', '（\u00a0）和(\u00a0)'],
+    ['（A）与（ B ）不是空', '（A）与（ B ）不是空'],
+  ])('the blank in %j keeps together', (question, shown) => {
+    expect(stemText({ question })).toBe(shown);
+    expect(fTitle(0, { type: '1', question })).toBe(`1、（单选题）${shown}`);
   });
 
   it.each([

@@ -44,9 +44,17 @@ export function questionText(q: TheoryQuestion, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The stem as shown: the spaces of a blank "（ ）" do not break, so the blank never splits across lines. */
+export function stemText(q: TheoryQuestion): string {
+  return questionText(q, 'question').replace(
+    /([（(])([ \u3000]+)(?=[）)])/g,
+    (_, open: string, gap: string) => open + '\u00a0'.repeat(gap.length),
+  );
+}
+
 /** "3、（判断题）stem": the 1-based position, the label, the stem. */
 export function fTitle(index: number, q: TheoryQuestion): string {
-  return `${index + 1}、${typeLabel(q)}${questionText(q, 'question')}`;
+  return `${index + 1}、${typeLabel(q)}${stemText(q)}`;
 }
 
 /** The options in the order received; never sorted. */

@@ -14,7 +14,7 @@ import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
 import { UserInfoKeeper } from '../../../utils/UserInfoKeeper';
-import { questionText } from '../practice/questionRules';
+import { stemText } from '../practice/questionRules';
 import { RandomQuestionPage } from './RandomQuestionPage';
 import { DeleteConfirmDialog, DeleteSettingDialog } from './WrongDialogs';
 import { WrongBook, type WrongEntry } from './WrongBook';
@@ -87,7 +87,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
       <div className="wq-entry">
         <Clickable className="wq-card" onTap={() => book.openRedo(entry)}>
           <div className="wq-card-text">
-            {createText(isMap(q) ? questionText(q, 'question') : '', { color: 0xffffffff, fontSize: 14 })}
+            {createText(isMap(q) ? stemText(q) : '', { color: 0xffffffff, fontSize: 14 })}
           </div>
           <div className="wq-card-line">
             <span className="wq-card-count">

@@ -1,6 +1,6 @@
 import { StoreKeys } from '../../../constants/StoreKeys';
 import { kv } from '../../../platform/storage';
-import { questionText, questionType, typeLabel, type TheoryQuestion } from '../practice/questionRules';
+import { questionType, stemText, typeLabel, type TheoryQuestion } from '../practice/questionRules';
 
 /** Right answers given in the redo, by question id; shared by all levels. */
 export type QDic = Record<string, number>;
@@ -42,7 +42,7 @@ export function isDue(questionId: string, threshold: number): boolean {
 /** The redo's title line: label and stem, no number; empty without a type. */
 export function randomTitle(q: TheoryQuestion | null): string {
   if (q === null || questionType(q) === null) return '';
-  return `${typeLabel(q)}${questionText(q, 'question')}`;
+  return `${typeLabel(q)}${stemText(q)}`;
 }
 
 /** Automatic removal as the book holds it. */

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStorage, top, type StandIn } from './fixtures';
+
+/**
+ * Text of the top route that stands outside the stage sideways, and the given labels that take more
+ * lines than they may.
+ */
+async function faults(page: Page, labels: Record<string, number>): Promise<string[]> {
+  return page.evaluate((maxLines) => {
+    const stage = document.querySelector('.screen-scale')!.getBoundingClientRect();
+    const route = [...document.querySelectorAll('.route')].pop()!;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent!.trim();
+      if (text === '' || !(node.parentElement?.checkVisibility({ visibilityProperty: true }) ?? false))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      if (rects.some((r) => r.left < stage.left - 1 || r.right > stage.right + 1))
+        found.push(`outside the stage: ${text}`);
+      const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+      const most = maxLines[text];
+      if (most !== undefined && lines > most) found.push(`${text} on ${lines} lines`);
+    }
+    return found;
+  }, labels);
+}
+
+/** Looks at the page as it stands: a screenshot to look at, and the faults above. */
+async function check(page: Page, size: string, name: string, labels: Record<string, number> = {}) {
+  await page.waitForTimeout(350); // dialogs fade in
+  await page.screenshot({ path: `.shots/portrait-${size}-${name}.png` });
+  expect(await faults(page, labels), name).toEqual([]);
+}
+
+/** The bank opens from the landscape home page; the window then keeps or takes the given size. */
+async function openBank(page: Page, standIn: StandIn, width: number, height: number) {
+  const login = await standIn.login();
+  for (const id of ['q-1001', 'q-1002']) {
+    await page.request.post('/api/question/report/wrong', {
+      headers: { authorization: `Bearer ${login.access_token}` },
+      data: { question_id: id, level_id: 'l5000001' },
+    });
+  }
+  await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, login_result: JSON.stringify(login) });
+  await page.goto('/');
+  await page.locator('[data-card="hcard3.png"]').click();
+  await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
+  // a phone that obeyed the lock, or a desktop tab that could not turn
+  await page.setViewportSize({ width, height });
+}
+
+const back = (page: Page) => top(page).locator('.kit-title-bar .kit-back-btn, .wq-back').first().click();
+
+for (const [width, height] of [
+  [844, 390],
+  [390, 844],
+] as const) {
+  const size = `${width}x${height}`;
+  test.describe(`portrait pages in a ${size} window`, () => {
+    test('every page and dialog of the question bank fits its stage', async ({ page, standIn }) => {
+      test.setTimeout(60_000);
+      await openBank(page, standIn, width, height);
+      await check(page, size, 'home');
+
+      await top(page).getByText('章节练习').click();
+      await expect(top(page).getByTestId('section-card').first()).toBeVisible();
+      await check(page, size, 'sections');
+
+      await top(page).getByText('开始答题').first().click();
+      await expect(top(page).getByText(/^1、/)).toBeVisible();
+      await check(page, size, 'question', { 答题卡: 1, 上一题: 1, 下一题: 1 });
+      await top(page).locator('.qbp-option').first().click();
+      await expect(top(page).getByText(/^回答(正确|错误)$/)).toBeVisible();
+      await check(page, size, 'question-answered');
+
+      await top(page).getByText('答题卡', { exact: true }).click();
+      await expect(top(page).getByTestId('card-1')).toBeVisible();
+      await check(page, size, 'card', { 单选题: 1, 答对: 1, 答错: 1, 未答: 1 });
+      const count = await top(page).locator('[data-testid^="card-"]').count();
+      await top(page).getByTestId(`card-${count}`).click();
+      await expect(top(page).getByText('交卷', { exact: true })).toBeVisible();
+      await check(page, size, 'question-last', { 交卷: 1 });
+
+      await back(page);
+      await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
+      await check(page, size, 'quit-prompt', { 取消: 1, 确定: 1 });
+      await page.getByText('取消', { exact: true }).click();
+
+      await top(page).getByText('交卷', { exact: true }).click();
+      await expect(top(page).getByText('测试结果')).toBeVisible();
+      await check(page, size, 'result', { '正确率：': 1, '用时：': 1 });
+      await back(page);
+      await expect(top(page).getByTestId('section-card').first()).toBeVisible();
+      await back(page);
+
+      await top(page).getByText('随机练习', { exact: true }).click();
+      await expect(top(page).getByTestId('random-title')).not.toHaveText('');
+      await check(page, size, 'random', { 下一题: 1 });
+      await back(page);
+
+      await top(page).getByText('错题集', { exact: true }).click();
+      await expect(top(page).getByText('错误次数：').first()).toBeVisible();
+      await check(page, size, 'wrong', { 删除: 1, 重做: 1, 自动删除设置: 2 });
+      await top(page).getByText('删除', { exact: true }).click();
+      await top(page).locator('.wq-card-close').first().click();
+      await expect(page.getByText('确认删除')).toBeVisible();
+      await check(page, size, 'wrong-delete', { 确认删除: 1 });
+      await page.getByText('取消', { exact: true }).click();
+      await top(page).getByText('自动删除设置').click();
+      await expect(page.getByText('答对一次就移除')).toBeVisible();
+      await check(page, size, 'wrong-settings', { 答对一次就移除: 1, 答对三次就移除: 1, 自动删除: 1 });
+      await page.getByText('取消', { exact: true }).click();
+      await back(page);
+
+      await top(page).getByText('题库上传').click();
+      await expect(top(page).locator('[data-page="Upload_filePage"], .uf-page').first()).toBeVisible();
+      await check(page, size, 'upload');
+
+      // the login page that a lapsed login opens over the bank (its statistics reload) is portrait too
+      await standIn.expire('all');
+      await back(page);
+      await expect(top(page).locator('[data-page="LoginPage"]')).toBeVisible();
+      await check(page, size, 'login');
+    });
+  });
+}
