@@ -11,6 +11,7 @@ import { practiceRecords, qbankPracticeRoutes, type PracticeContent } from './ro
 
 const dir = mkdtempSync(join(tmpdir(), 'quendra-qbp-'));
 let apps: FastifyInstance[] = [];
+let clock = 1_700_000_000_000;
 
 const content: PracticeContent = {
   hasSection: (id) => id === 'l1-learn-01' || id === 'l1-exam-01',
@@ -26,12 +27,12 @@ const content: PracticeContent = {
 
 async function start() {
   const db = new Db(join(dir, `db-${apps.length}-${Date.now()}.sqlite`));
-  const accounts = new Accounts({ db, now: () => 1_700_000_000_000, log: () => {} });
+  const accounts = new Accounts({ db, now: () => clock, log: () => {} });
   const app = Fastify();
   app.setErrorHandler((err, _req, reply) =>
     err instanceof ApiError ? reply.code(err.httpStatus).send(fail(err.ret, err.message)) : reply.send(err),
   );
-  await app.register(qbankPracticeRoutes({ db, accounts, now: () => 1_700_000_000_000, content }), {
+  await app.register(qbankPracticeRoutes({ db, accounts, now: () => clock, content }), {
     prefix: '/api',
   });
   app.addHook('onClose', async () => db.close());
@@ -113,6 +114,34 @@ describe('practice endpoints', () => {
     const { app, token } = await start();
     const res = await call(app, 'POST', '/api/question/report/exam', token, body);
     expect(res.json().ret).not.toBe(0);
+  });
+
+  it.each([
+    ['timed', '/api/question/report/exam', { ...handIn(true), section_id: 'l1-exam-01', log_id: '' }],
+    ['learn', '/api/question/report/exam/v2', handIn(true)],
+  ])('book a %s hand-in resent within a minute once', async (_kind, path, body) => {
+    const { app, db, token, userId } = await start();
+    const send = (b: object) => call(app, 'POST', path, token, b).then((r) => r.json().ret as number);
+    expect([await send(body), await send(body)]).toEqual([0, 0]);
+    // a different hand-in is booked at once, the same one again after the minute
+    expect(await send({ ...body, correct_count: 0 })).toBe(0);
+    clock += 60_000;
+    expect(await send(body)).toBe(0);
+    expect(
+      practiceRecords(db)
+        .results(userId)
+        .map((r) => r.correctCount),
+    ).toEqual([1, 0, 1]);
+  });
+
+  it('book the same hand-in of two users for each', async () => {
+    const { app, db, token, userId } = await start();
+    const other = new Accounts({ db, now: () => clock, log: () => {} }).loginAs('13900000000');
+    const body = { ...handIn(true), section_id: 'l1-exam-01' };
+    for (const t of [token, other.access_token])
+      expect((await call(app, 'POST', '/api/question/report/exam', t, body)).json().ret).toBe(0);
+    const otherId = Number(String(other.user.user_id).replace(/\D/g, ''));
+    expect([userId, otherId].map((id) => practiceRecords(db).results(id).length)).toEqual([1, 1]);
   });
 
   it('record done and wrong questions', async () => {
