@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './app';
+import { buildSiteServer } from './siteServer';
 import { readSettings, USAGE, type Settings } from './settings';
 
 /** A free loopback port, so that the origin written into the content is known before listening. */
@@ -54,8 +55,13 @@ async function main(): Promise<void> {
   } else mkdirSync(dataDir, { recursive: true });
 
   const port = settings.port === 0 ? await freePort(settings.host) : settings.port;
+  // the app's default site address is the next port, so a build needs no setting for it
+  const sitePort = settings.sitePort ?? port + 1;
+  if (sitePort > 65535 || sitePort === port) throw new Error(`bad site port ${sitePort}`);
   const hostInUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${hostInUrl}:${port}`;
+  const siteOrigin = `http://${hostInUrl}:${sitePort}`;
+  const site = await buildSiteServer(join(REPO_ROOT, 'content'));
   const app = await buildServer({
     dbFile: join(dataDir, 'quendra.sqlite'),
     staticDir: resolve(settings.staticDir),
@@ -63,13 +69,15 @@ async function main(): Promise<void> {
     testMode: settings.test,
     ...(settings.smsCode ? { smsCode: settings.smsCode } : {}),
     origin,
+    siteOrigin,
+    corsOrigins: settings.corsOrigins,
   });
 
   let closing = false;
   const stop = (): void => {
     if (closing) return;
     closing = true;
-    app.close().finally(() => {
+    Promise.allSettled([app.close(), site.close()]).finally(() => {
       cleanUp();
       process.exit(0);
     });
@@ -77,8 +85,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  await site.listen({ port: sitePort, host: settings.host });
   await app.listen({ port, host: settings.host });
-  console.log(`Quendra stand-in: ${origin}/`);
+  console.log(`Quendra stand-in: ${origin}/ (web site and help pages: ${siteOrigin}/site/)`);
   if (settings.test) console.log('test mode: /__test/ controls and /data/points_v2/test/ fixtures are on');
 }
 
