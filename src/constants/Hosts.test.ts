@@ -18,7 +18,7 @@ describe('envOf', () => {
 });
 
 describe('resolveHosts', () => {
-  it('uses the serving origin for every empty setting', () => {
+  it('uses the serving origin for every empty setting, and its next port for the web and help site', () => {
     const hosts = resolveHosts(
       { VITE_ENV: 'official', VITE_API_HOST_OFFICIAL: '', VITE_SITE_HOST: '' },
       ORIGIN,
@@ -28,9 +28,17 @@ describe('resolveHosts', () => {
       dataHost: ORIGIN,
       registerHost: ORIGIN,
       thumbHost: ORIGIN,
-      siteHost: `${ORIGIN}/site`,
-      helpHost: `${ORIGIN}/help-site`,
+      siteHost: 'http://127.0.0.1:8081/site',
+      helpHost: 'http://127.0.0.1:8081/help-site',
     });
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8081'],
+    ['https://app.example.cn', 'https://app.example.cn:444'],
+    ['http://localhost', 'http://localhost:81'],
+  ])('puts the default site of %s on %s', (origin, site) => {
+    expect(resolveHosts({}, origin).siteHost).toBe(`${site}/site`);
   });
 
   const settings = {

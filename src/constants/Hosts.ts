@@ -52,6 +52,20 @@ function originOf(address: string): string | null {
   }
 }
 
+/**
+ * Where the web site lives when no setting names it: the serving host's next port. Its pages run scripts
+ * inside the app's frames, so they must never share the app's origin and with it the stored login.
+ */
+export function siteOriginOf(origin: string): string {
+  try {
+    const u = new URL(origin);
+    u.port = String(Number(u.port || (u.protocol === 'https:' ? 443 : 80)) + 1);
+    return u.origin;
+  } catch {
+    return origin;
+  }
+}
+
 export function resolveHosts(settings: HostSettings, origin: string): ResolvedHosts {
   const official = envOf(settings.VITE_ENV) === Env.official;
   const apiRoot = host(official ? settings.VITE_API_HOST_OFFICIAL : settings.VITE_API_HOST_TEST, origin);
@@ -61,8 +75,8 @@ export function resolveHosts(settings: HostSettings, origin: string): ResolvedHo
     dataHost: host(settings.VITE_DATA_HOST, origin),
     registerHost,
     thumbHost: host(settings.VITE_THUMB_HOST, registerHost),
-    siteHost: host(settings.VITE_SITE_HOST, `${origin}/site`),
-    helpHost: host(settings.VITE_HELP_HOST, `${origin}/help-site`),
+    siteHost: host(settings.VITE_SITE_HOST, `${siteOriginOf(origin)}/site`),
+    helpHost: host(settings.VITE_HELP_HOST, `${siteOriginOf(origin)}/help-site`),
   };
   return {
     ...hosts,
