@@ -21,7 +21,7 @@ import { practiceContent, qbankPracticeRoutes } from './routes/qbankPractice';
 import { qbankHomeRoutes } from './routes/qbankHome';
 import { qbankWrongRoutes } from './routes/qbankWrong';
 import { loadQbankStore } from './qbankStore';
-import { APP_CSP, frameworkErrorReply, installSecurity } from './security';
+import { APP_CSP, clientErrorReply, frameworkErrorReply, installSecurity } from './security';
 import { siteOriginOf, siteRedirects } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
@@ -99,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors: frameworkErrorReply(APP_CSP),
+    clientErrorHandler: clientErrorReply,
   });
   installSecurity(app, { csp: APP_CSP, corsOrigins: opts.corsOrigins ?? [] });
   app.addHook('onClose', async () => db.close());

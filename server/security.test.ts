@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -194,6 +195,24 @@ describe('framework refusals', () => {
     const res = await (await start()).inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ ret: 400, msg: null, data: null, desc: expect.any(String) });
+  });
+
+  it('answer a request whose headers cannot be parsed with the envelope', async () => {
+    const app = await start();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const raw = await new Promise<string>((done) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET /api/user/profile HTTP/1.1\r\nHost: a\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('close', () => done(text));
+      socket.on('error', () => {});
+    });
+    const [head = '', body = ''] = raw.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    expect(JSON.parse(body)).toMatchObject({ ret: 400, msg: null, data: null });
   });
 });
 

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, RET_BAD_REQUEST } from './envelope';
 
@@ -98,4 +100,30 @@ export function frameworkErrorReply(csp: string | undefined) {
     const status = isApi(pathOf(req.raw.url ?? '')) ? 200 : (err.statusCode ?? 400);
     void reply.code(status).send(fail(RET_BAD_REQUEST, '请求地址无效'));
   };
+}
+
+/**
+ * A request Node cannot even parse (headers too large, broken framing) has no route or path to go by: it is
+ * answered with the envelope too, and the connection closed.
+ */
+export function clientErrorReply(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(fail(RET_BAD_REQUEST, '请求无效'));
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'x-content-type-options: nosniff',
+        'referrer-policy: strict-origin-when-cross-origin',
+        'connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy();
 }
