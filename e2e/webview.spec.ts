@@ -46,6 +46,7 @@ test.describe('web page viewer', () => {
     await expect(page.locator('.app-bar-title')).toHaveText('隐私政策');
     const frame = await framed(page);
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await page.screenshot({ path: '.shots/webview-agreement.png' });
 
     const app = new URL(baseURL!);
     expect(await readLogin(frame)).toEqual({
