@@ -15,8 +15,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
-// the web site and help pages have an origin of their own; the app's default for them is the next port
-const SITE_PORT = PORT + 1;
+// the web site and help pages have an origin of their own: the app's default for them is 1000 ports up
+// (not the next port, which a parallel run may hold)
+const SITE_PORT = PORT + 1000 <= 65535 ? PORT + 1000 : PORT - 1000;
 // Several people can run the flows at once, each on its own port and build.
 const STATIC = process.env.E2E_STATIC ?? 'dist-test';
 

@@ -50,7 +50,7 @@ test.describe('web page viewer', () => {
 
     const app = new URL(baseURL!);
     expect(await readLogin(frame)).toEqual({
-      origin: `${app.protocol}//${app.hostname}:${Number(app.port) + 1}`,
+      origin: `${app.protocol}//${app.hostname}:${Number(app.port) + 1000}`,
       login: null,
     });
     expect(await page.evaluate(() => localStorage.getItem('login_result'))).not.toBeNull();

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './app';
+import { sitePortOf } from './routes/site';
 import { buildSiteServer } from './siteServer';
 import { readSettings, USAGE, type Settings } from './settings';
 
@@ -55,9 +56,9 @@ async function main(): Promise<void> {
   } else mkdirSync(dataDir, { recursive: true });
 
   const port = settings.port === 0 ? await freePort(settings.host) : settings.port;
-  // the app's default site address is the next port, so a build needs no setting for it
-  const sitePort = settings.sitePort ?? port + 1;
-  if (sitePort > 65535 || sitePort === port) throw new Error(`bad site port ${sitePort}`);
+  // the app derives the same default, so a build needs no setting for it
+  const sitePort = settings.sitePort ?? sitePortOf(port);
+  if (sitePort === port) throw new Error(`the site port must differ from ${port}`);
   const hostInUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${hostInUrl}:${port}`;
   const siteOrigin = `http://${hostInUrl}:${sitePort}`;

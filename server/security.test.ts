@@ -188,6 +188,11 @@ describe('web site on its own origin', () => {
       expect(res.headers.location).toBe(`http://127.0.0.1:9091${url}`);
     },
   );
+
+  it('sends them 1000 ports up by default, where the app looks for the site', async () => {
+    const res = await (await start()).inject({ method: 'GET', url: '/site/' });
+    expect(res.headers.location).toBe('http://127.0.0.1:9080/site/');
+  });
 });
 
 describe('framework refusals', () => {

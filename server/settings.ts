@@ -4,7 +4,7 @@ import type { ExamKeys } from './content';
 
 export interface Settings {
   port: number;
-  /** The web site's port; null: the port after the app's. */
+  /** The web site's port; null: the default that the app derives from its own port. */
   sitePort: number | null;
   host: string;
   /** Origins of an app served elsewhere that may call the API across origins. */

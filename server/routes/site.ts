@@ -19,11 +19,17 @@ export function siteRoutes(siteDir: string) {
   };
 }
 
-/** The web site's origin when no setting names it: the same host, the next port. */
+/**
+ * The web site's port when no setting names it, 1000 above the app's (below at the top of the range). Not
+ * the next one: stand-ins of parallel test runs take ports one after another.
+ */
+export const sitePortOf = (appPort: number): number =>
+  appPort + 1000 <= 65535 ? appPort + 1000 : appPort - 1000;
+
+/** The web site's origin when no setting names it: the same host, the site port. */
 export function siteOriginOf(appOrigin: string): string {
   const u = new URL(appOrigin);
-  const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
-  u.port = String(port + 1);
+  u.port = String(sitePortOf(Number(u.port || (u.protocol === 'https:' ? 443 : 80))));
   return u.origin;
 }
 

@@ -53,13 +53,15 @@ function originOf(address: string): string | null {
 }
 
 /**
- * Where the web site lives when no setting names it: the serving host's next port. Its pages run scripts
- * inside the app's frames, so they must never share the app's origin and with it the stored login.
+ * Where the web site lives when no setting names it: the serving host, 1000 ports up (down at the top of
+ * the range), where the stand-in serves it. Its pages run scripts inside the app's frames, so they must
+ * never share the app's origin and with it the stored login.
  */
 export function siteOriginOf(origin: string): string {
   try {
     const u = new URL(origin);
-    u.port = String(Number(u.port || (u.protocol === 'https:' ? 443 : 80)) + 1);
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+    u.port = String(port + 1000 <= 65535 ? port + 1000 : port - 1000);
     return u.origin;
   } catch {
     return origin;
