@@ -83,7 +83,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, en
     .filter((o) => o !== '')
     .map((o) => {
       // compared with the browser's Origin header, which is exactly scheme, host and port
-      const parsed = /^https?:\/\/[^/?#\s]+$/.test(o) ? new URL(o).origin : null;
+      const parsed = /^https?:\/\/[^/?#\s]+$/i.test(o) ? new URL(o).origin : null;
       if (parsed === null) throw new Error(`bad origin ${o} (scheme://host[:port])`);
       return parsed;
     });
