@@ -1,13 +1,12 @@
+import { testServer } from './testServer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { Accounts } from './accounts';
-import { Db } from './db';
-import { ApiError, fail } from './envelope';
-import { practiceRecords, qbankPracticeRoutes, type PracticeContent } from './routes/qbankPractice';
+import { practiceRecords } from './practiceRecords';
+import { qbankPracticeRoutes, type PracticeContent } from './routes/qbankPractice';
 
 const dir = mkdtempSync(join(tmpdir(), 'quendra-qbp-'));
 let apps: FastifyInstance[] = [];
@@ -26,21 +25,16 @@ const content: PracticeContent = {
 };
 
 async function start() {
-  const db = new Db(join(dir, `db-${apps.length}-${Date.now()}.sqlite`));
-  const accounts = new Accounts({ db, now: () => clock, log: () => {} });
-  const app = Fastify();
-  app.setErrorHandler((err, _req, reply) =>
-    err instanceof ApiError ? reply.code(err.httpStatus).send(fail(err.ret, err.message)) : reply.send(err),
-  );
+  const { app, db, accounts } = testServer({ now: () => clock });
   await app.register(qbankPracticeRoutes({ db, accounts, now: () => clock, content }), {
     prefix: '/api',
   });
-  app.addHook('onClose', async () => db.close());
   apps.push(app);
   const login = accounts.loginAs('13800000000');
   return {
     app,
     db,
+    accounts,
     token: login.access_token,
     userId: Number(String(login.user.user_id).replace(/\D/g, '')),
   };
@@ -135,8 +129,8 @@ describe('practice endpoints', () => {
   });
 
   it('book the same hand-in of two users for each', async () => {
-    const { app, db, token, userId } = await start();
-    const other = new Accounts({ db, now: () => clock, log: () => {} }).loginAs('13900000000');
+    const { app, db, accounts, token, userId } = await start();
+    const other = accounts.loginAs('13900000000');
     const body = { ...handIn(true), section_id: 'l1-exam-01' };
     for (const t of [token, other.access_token])
       expect((await call(app, 'POST', '/api/question/report/exam', t, body)).json().ret).toBe(0);

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, RET_BAD_REQUEST } from './envelope';
+import { isApi, pathOf } from './errorHandler';
 
 /**
  * The app's page: its own scripts only; pictures, media, data and framed pages may come from the maker's
@@ -30,8 +31,6 @@ export interface SecurityOptions {
 
 const CORS_HEADERS = 'authorization, x-device-tracker, content-type';
 
-const pathOf = (url: string): string => (url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
-const isApi = (path: string): boolean => path === '/api' || path.startsWith('/api/');
 /** Endpoints a page of a configured app origin may call. */
 const isCorsPath = (path: string): boolean => isApi(path) || path === '/__stub/crash';
 
@@ -62,7 +61,7 @@ export function installSecurity(app: FastifyInstance, opts: SecurityOptions): vo
   };
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const path = pathOf(req.url);
+    const path = pathOf(req);
     if (path.startsWith('/data/')) reply.header('access-control-allow-origin', '*');
     else if (isCorsPath(path)) {
       const origin = allowedOrigin(req);
@@ -97,7 +96,7 @@ export function frameworkErrorReply(csp: string | undefined) {
   return (err: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
     baseHeaders(reply, csp);
     // the app reads a refusal from the envelope of a 200; any other status would be a transport failure
-    const status = isApi(pathOf(req.raw.url ?? '')) ? 200 : (err.statusCode ?? 400);
+    const status = isApi(pathOf(req)) ? 200 : (err.statusCode ?? 400);
     void reply.code(status).send(fail(RET_BAD_REQUEST, '请求地址无效'));
   };
 }
