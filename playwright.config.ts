@@ -15,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
+// the web site and help pages have an origin of their own: the app's default for them is 1000 ports up
+// (not the next port, which a parallel run may hold)
+const SITE_PORT = PORT + 1000 <= 65535 ? PORT + 1000 : PORT - 1000;
 // Several people can run the flows at once, each on its own port and build.
 const STATIC = process.env.E2E_STATIC ?? 'dist-test';
 
@@ -48,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static ${STATIC} --test --db-temp --sms-code 123456`,
+    command: `npx tsx server/main.ts --port ${PORT} --site-port ${SITE_PORT} --static ${STATIC} --test --db-temp --sms-code 123456`,
     url: `http://127.0.0.1:${PORT}/api/advertisement/splash`,
     reuseExistingServer: false,
     timeout: 60_000,

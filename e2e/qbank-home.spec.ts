@@ -259,6 +259,38 @@ test.describe('section lists', () => {
     await expect.poll(pres).toBe(1);
   });
 
+  for (const [name, duration, refusal, sent] of [
+    ['a saved time below zero is handed in as 0', -50, null, 0],
+    ['a saved time past the limit is handed in at the limit', 1e15, null, 10_000_000],
+    ['a refused hand-in still lets the user go', 3725, '提交失败', 3725],
+  ] as const) {
+    test(`leaving a continued chapter attempt: ${name}`, async ({ page, standIn }) => {
+      const saved = { ...SAVED, last_exam_log: { ...SAVED.last_exam_log, statistics: { duration } } };
+      await reply(standIn, '/api/question/section/list', envelope([saved, PLAIN]));
+      if (refusal !== null) {
+        await standIn.script({
+          method: 'POST',
+          path: '/api/question/report/exam/v2',
+          contentType: 'application/json',
+          body: envelope(null, 1, refusal),
+        });
+      }
+      await openBank(page, standIn);
+      await top(page).getByText('章节练习').click();
+      await top(page).getByTestId('section-card').nth(0).getByText('继续答题').click();
+      await expect(top(page).getByText(/^2、/)).toBeVisible();
+      await top(page).getByText('返回').click();
+      await top(page).getByText('确定', { exact: true }).click();
+      // the question page is gone and the list under it reloads
+      await expect(top(page).getByTestId('section-card')).toHaveCount(7);
+      const handIns = (await standIn.requests()).filter((r) => r.path === '/api/question/report/exam/v2');
+      expect(handIns).toHaveLength(1);
+      // the seconds spent on the page come on top, but never past the limit
+      const seconds = (handIns[0]!.body as { duration: number }).duration - sent;
+      expect(seconds >= 0 && seconds < 30).toBe(true);
+    });
+  }
+
   for (const [name, body, text] of [
     ['a refusal shows its text', envelope(null, 1, '章节信息获取失败'), '章节信息获取失败'],
     ['data that is no list', envelope(null), '操作失败'],

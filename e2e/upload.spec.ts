@@ -203,6 +203,9 @@ test.describe('question-bank upload', () => {
     await expect(help).toBeVisible();
     await expect(help.locator('iframe')).toHaveAttribute('src', /\/help-site\/help\?v=1\.0$/);
     await expect(page.frameLocator('iframe').getByText('如何准备并上传题库文档')).toBeVisible();
+    // the help page's scripts never run on the app's origin, where the login is stored
+    const helpFrame = page.frames().find((f) => f.url().includes('/help-site/help'));
+    expect(new URL(helpFrame!.url()).origin).not.toBe(new URL(page.url()).origin);
     await page.waitForTimeout(300);
     await shot(page, 'help');
     await help.getByText('返回').click();

@@ -2,11 +2,18 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError, RET_REFUSED, unauthorized } from './envelope';
 import { newToken, sha256 } from './crypto';
 import type { Db, Json, UserRow } from './db';
+import { SlidingWindow } from './rateLimit';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_MS = 60_000;
 export const MAX_TRIES = 5;
 export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
+/** Sends one address may ask for per minute, whatever the phones. */
+export const SENDS_PER_ADDRESS_PER_MINUTE = 5;
+/** Sends of the whole stand-in per minute. */
+export const SENDS_PER_MINUTE = 30;
+/** Wrong codes a phone may try per hour, over all the codes it was sent: a resend must not reset them. */
+export const WRONG_CODES_PER_HOUR = 10;
 
 export interface LoginData {
   user: Json;
@@ -59,13 +66,27 @@ export function newProfile(id: number, phone: string, nowMs: number): Json {
 
 /** SMS codes, users and bearer tokens. */
 export class Accounts {
-  constructor(private readonly d: AccountDeps) {}
+  private readonly sendsByAddress = new SlidingWindow(SENDS_PER_ADDRESS_PER_MINUTE, 60_000);
+  private readonly sends = new SlidingWindow(SENDS_PER_MINUTE, 60_000);
+  private readonly wrongCodes = new SlidingWindow(WRONG_CODES_PER_HOUR, 3600_000);
 
-  sendCode(phone: string): void {
+  constructor(private readonly d: AccountDeps) {
+    d.db.onReset(() => {
+      for (const w of [this.sendsByAddress, this.sends, this.wrongCodes]) w.clear();
+    });
+  }
+
+  /** `address` is the caller's network address. */
+  sendCode(phone: string, address: string): void {
     const now = this.d.now();
     const last = this.d.db.code(phone);
     if (last && now - last.sentAt < RESEND_MS)
       throw new ApiError(RET_REFUSED, '验证码发送过于频繁，请稍后再试');
+    if (!this.sendsByAddress.allows(address, now))
+      throw new ApiError(RET_REFUSED, '验证码发送过于频繁，请稍后再试');
+    if (!this.sends.allows('', now)) throw new ApiError(RET_REFUSED, '短信发送繁忙，请稍后再试');
+    this.sendsByAddress.add(address, now);
+    this.sends.add('', now);
     const code = this.d.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.d.db.putCode(phone, code, now, now + CODE_TTL_MS);
     this.d.log(`[sms] ${phone} → ${code}`);
@@ -73,12 +94,17 @@ export class Accounts {
 
   /** Checks the code; a right code is used up, wrong ones count towards burning it. */
   login(phone: string, vcode: string): LoginData {
+    const now = this.d.now();
+    // checked before the code, so that a locked phone tells a guesser nothing about the guess
+    if (!this.wrongCodes.allows(phone, now))
+      throw new ApiError(RET_REFUSED, '验证码错误次数过多，请稍后再试');
     const row = this.d.db.code(phone);
     if (!row) throw new ApiError(RET_REFUSED, '验证码错误');
-    if (this.d.now() >= row.expiresAt) throw new ApiError(RET_REFUSED, '验证码已过期，请重新获取');
+    if (now >= row.expiresAt) throw new ApiError(RET_REFUSED, '验证码已过期，请重新获取');
     if (row.tries >= MAX_TRIES) throw new ApiError(RET_REFUSED, '验证码错误次数过多，请重新获取');
     if (!sameText(row.code, vcode)) {
       this.d.db.bumpTries(phone);
+      this.wrongCodes.add(phone, now);
       throw new ApiError(RET_REFUSED, '验证码错误');
     }
     this.d.db.deleteCode(phone);

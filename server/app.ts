@@ -17,7 +17,8 @@ import { practiceContent, qbankPracticeRoutes } from './routes/qbankPractice';
 import { qbankHomeRoutes } from './routes/qbankHome';
 import { qbankWrongRoutes } from './routes/qbankWrong';
 import { loadQbankStore } from './qbankStore';
-import { siteRoutes } from './routes/site';
+import { APP_CSP, clientErrorReply, frameworkErrorReply, installSecurity } from './security';
+import { siteOriginOf, siteRedirects } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
 import { uploadRoutes } from './routes/upload';
@@ -38,14 +39,16 @@ export interface ServerOptions {
   smsCode?: string;
   /** The stand-in's origin, written into content where an absolute address belongs. */
   origin?: string;
+  /** The origin of the web site and help pages; by default the app's port plus one. */
+  siteOrigin?: string;
+  /** Origins of an app served elsewhere that may call the API and the crash sink. */
+  corsOrigins?: readonly string[];
   contentDir?: string;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
   /** Console lines (the SMS codes). */
   log?: (line: string) => void;
 }
-
-const CORS_HEADERS = 'authorization, x-device-tracker, content-type';
 
 function headerText(req: FastifyRequest, name: string): string | null {
   const v = req.headers[name];
@@ -68,7 +71,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
+    frameworkErrors: frameworkErrorReply(APP_CSP),
+    clientErrorHandler: clientErrorReply,
   });
+  installSecurity(app, { csp: APP_CSP, corsOrigins: opts.corsOrigins ?? [] });
   app.addHook('onClose', async () => db.close());
 
   // JSON.parse in place of the default parser: an empty body reads as no body, and "__proto__" keys are dropped
@@ -129,28 +135,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
   }
 
-  // Cross-origin callers: the Vite dev server on another port (API) and picture captures (data host).
-  app.addHook('onSend', async (req, reply, payload) => {
-    const path = pathOf(req);
-    if (path.startsWith('/data/')) reply.header('access-control-allow-origin', '*');
-    else if ((isApi(path) || path.startsWith('/__stub/')) && req.headers.origin) {
-      reply.header('access-control-allow-origin', req.headers.origin).header('vary', 'Origin');
-    }
-    return payload;
-  });
-  for (const prefix of ['/api/*', '/data/*', '/__stub/*']) {
-    app.options(prefix, async (req, reply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-origin', req.headers.origin ?? '*')
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', CORS_HEADERS)
-        .header('access-control-max-age', '600')
-        .header('vary', 'Origin')
-        .send(),
-    );
-  }
-
   await app.register(fastifyCompress, { threshold: 256, encodings: ['gzip', 'deflate'] });
   await app.register(apiRoutes({ db, accounts, now }), { prefix: '/api' });
   await app.register(homeRoutes({ db, accounts, now, contentDir, origin, testMode }));
@@ -168,8 +152,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(uploadRoutes({ db, accounts, now, origin, testMode }));
   await app.register(dataRoutes(tree, join(contentDir, 'data')));
   await app.register(courseRoutes(join(contentDir, 'vlearn', 'study_video_list.json'), origin));
-  await app.register(siteRoutes(join(contentDir, 'site', 'index.html')));
-  await app.register(stubRoutes(db, now), { prefix: '/__stub' });
+  await app.register(siteRedirects(opts.siteOrigin ?? siteOriginOf(origin)));
+  await app.register(stubRoutes(db, now, testMode), { prefix: '/__stub' });
   if (testMode) await app.register(testRoutes({ db, accounts, controls }), { prefix: '/__test' });
   if (appDir) await app.register(webAppRoutes(appDir));
   return app;

@@ -3,7 +3,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './app';
+import { sitePortOf } from './routes/site';
 import { hasBuiltApp } from './routes/webapp';
+import { buildSiteServer } from './siteServer';
 import { readSettings, USAGE, type Settings } from './settings';
 
 /** A free loopback port, so that the origin written into the content is known before listening. */
@@ -55,8 +57,13 @@ async function main(): Promise<void> {
   } else mkdirSync(dataDir, { recursive: true });
 
   const port = settings.port === 0 ? await freePort(settings.host) : settings.port;
+  // the app derives the same default, so a build needs no setting for it
+  const sitePort = settings.sitePort ?? sitePortOf(port);
+  if (sitePort === port) throw new Error(`the site port must differ from ${port}`);
   const hostInUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${hostInUrl}:${port}`;
+  const siteOrigin = `http://${hostInUrl}:${sitePort}`;
+  const site = await buildSiteServer(join(REPO_ROOT, 'content'));
   const app = await buildServer({
     dbFile: join(dataDir, 'quendra.sqlite'),
     staticDir: resolve(settings.staticDir),
@@ -64,13 +71,15 @@ async function main(): Promise<void> {
     testMode: settings.test,
     ...(settings.smsCode ? { smsCode: settings.smsCode } : {}),
     origin,
+    siteOrigin,
+    corsOrigins: settings.corsOrigins,
   });
 
   let closing = false;
   const stop = (): void => {
     if (closing) return;
     closing = true;
-    app.close().finally(() => {
+    Promise.allSettled([app.close(), site.close()]).finally(() => {
       cleanUp();
       process.exit(0);
     });
@@ -78,8 +87,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  await site.listen({ port: sitePort, host: settings.host });
   await app.listen({ port, host: settings.host });
-  console.log(`Quendra stand-in: ${origin}/`);
+  console.log(`Quendra stand-in: ${origin}/ (web site and help pages: ${siteOrigin}/site/)`);
   if (!hasBuiltApp(resolve(settings.staticDir)))
     console.warn(
       `no built app in ${resolve(settings.staticDir)}: "/" shows a "not built" page; run \`npm run build\` (or \`npm start\`)`,

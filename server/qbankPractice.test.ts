@@ -10,6 +10,7 @@ import { qbankPracticeRoutes, type PracticeContent } from './routes/qbankPractic
 
 const dir = mkdtempSync(join(tmpdir(), 'quendra-qbp-'));
 let apps: FastifyInstance[] = [];
+let clock = 1_700_000_000_000;
 
 const content: PracticeContent = {
   hasSection: (id) => id === 'l1-learn-01' || id === 'l1-exam-01',
@@ -24,8 +25,8 @@ const content: PracticeContent = {
 };
 
 async function start() {
-  const { app, db, accounts } = testServer({ now: () => 1_700_000_000_000 });
-  await app.register(qbankPracticeRoutes({ db, accounts, now: () => 1_700_000_000_000, content }), {
+  const { app, db, accounts } = testServer({ now: () => clock });
+  await app.register(qbankPracticeRoutes({ db, accounts, now: () => clock, content }), {
     prefix: '/api',
   });
   apps.push(app);
@@ -33,6 +34,7 @@ async function start() {
   return {
     app,
     db,
+    accounts,
     token: login.access_token,
     userId: Number(String(login.user.user_id).replace(/\D/g, '')),
   };
@@ -106,6 +108,34 @@ describe('practice endpoints', () => {
     const { app, token } = await start();
     const res = await call(app, 'POST', '/api/question/report/exam', token, body);
     expect(res.json().ret).not.toBe(0);
+  });
+
+  it.each([
+    ['timed', '/api/question/report/exam', { ...handIn(true), section_id: 'l1-exam-01', log_id: '' }],
+    ['learn', '/api/question/report/exam/v2', handIn(true)],
+  ])('book a %s hand-in resent within a minute once', async (_kind, path, body) => {
+    const { app, db, token, userId } = await start();
+    const send = (b: object) => call(app, 'POST', path, token, b).then((r) => r.json().ret as number);
+    expect([await send(body), await send(body)]).toEqual([0, 0]);
+    // a different hand-in is booked at once, the same one again after the minute
+    expect(await send({ ...body, correct_count: 0 })).toBe(0);
+    clock += 60_000;
+    expect(await send(body)).toBe(0);
+    expect(
+      practiceRecords(db)
+        .results(userId)
+        .map((r) => r.correctCount),
+    ).toEqual([1, 0, 1]);
+  });
+
+  it('book the same hand-in of two users for each', async () => {
+    const { app, db, accounts, token, userId } = await start();
+    const other = accounts.loginAs('13900000000');
+    const body = { ...handIn(true), section_id: 'l1-exam-01' };
+    for (const t of [token, other.access_token])
+      expect((await call(app, 'POST', '/api/question/report/exam', t, body)).json().ret).toBe(0);
+    const otherId = Number(String(other.user.user_id).replace(/\D/g, ''));
+    expect([userId, otherId].map((id) => practiceRecords(db).results(id).length)).toEqual([1, 1]);
   });
 
   it('record done and wrong questions', async () => {

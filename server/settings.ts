@@ -4,7 +4,11 @@ import type { ExamKeys } from './content';
 
 export interface Settings {
   port: number;
+  /** The web site's port; null: the default that the app derives from its own port. */
+  sitePort: number | null;
   host: string;
+  /** Origins of an app served elsewhere that may call the API across origins. */
+  corsOrigins: string[];
   staticDir: string;
   dataDir: string;
   dbTemp: boolean;
@@ -13,7 +17,7 @@ export interface Settings {
   keys: ExamKeys;
 }
 
-export const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDR] [--static DIR] [--data-dir DIR] [--db-temp] [--test] [--sms-code NNNNNN]`;
+export const USAGE = `usage: tsx server/main.ts [--port N] [--site-port N] [--host ADDR] [--static DIR] [--data-dir DIR] [--db-temp] [--test] [--sms-code NNNNNN] [--cors-origin URL,...]`;
 
 /** KEY=value lines of a dotenv file; "#" lines and blanks are skipped, surrounding quotes removed. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -33,7 +37,15 @@ export const isLoopback = (host: string): boolean =>
 /** Flags over QUENDRA_* variables over defaults; the keys default to the app's VITE_KEY_* build settings. */
 export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, envFile: string): Settings {
   const flags = new Map<string, string | true>();
-  const valued = new Set(['--port', '--host', '--static', '--data-dir', '--sms-code']);
+  const valued = new Set([
+    '--port',
+    '--site-port',
+    '--host',
+    '--static',
+    '--data-dir',
+    '--sms-code',
+    '--cors-origin',
+  ]);
   const switches = new Set(['--db-temp', '--test']);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] ?? '';
@@ -58,9 +70,23 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, en
     return v;
   };
 
-  const portText = text('--port') ?? env.QUENDRA_PORT ?? '8080';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`bad port ${portText}`);
+  const portOf = (t: string): number => {
+    if (!/^\d+$/.test(t) || Number(t) > 65535) throw new Error(`bad port ${t}`);
+    return Number(t);
+  };
+  const port = portOf(text('--port') ?? env.QUENDRA_PORT ?? '8080');
+  const sitePortText = text('--site-port') ?? (env.QUENDRA_SITE_PORT || undefined);
+  const sitePort = sitePortText === undefined ? null : portOf(sitePortText);
+  const corsOrigins = (text('--cors-origin') ?? env.QUENDRA_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .map((o) => {
+      // compared with the browser's Origin header, which is exactly scheme, host and port
+      const parsed = /^https?:\/\/[^/?#\s]+$/i.test(o) ? new URL(o).origin : null;
+      if (parsed === null) throw new Error(`bad origin ${o} (scheme://host[:port])`);
+      return parsed;
+    });
   const host = text('--host') ?? '127.0.0.1';
   if (!isLoopback(host))
     throw new Error(`the stand-in listens on loopback only (127.0.0.1, ::1, localhost), not ${host}`);
@@ -69,7 +95,9 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, en
 
   return {
     port,
+    sitePort,
     host,
+    corsOrigins,
     staticDir: text('--static') ?? 'dist',
     dataDir: text('--data-dir') ?? (env.QUENDRA_DATA_DIR || '.data'),
     dbTemp: flags.has('--db-temp'),

@@ -1,5 +1,7 @@
 import { testServer } from './testServer';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type FastifyInstance } from 'fastify';
@@ -196,6 +198,70 @@ describe('form upload', () => {
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(`<Code>${code}</Code>`);
     expect(await stored(app)).toEqual([]);
+  });
+
+  it('refuses a forged form from its fields, before the file arrives, and reads no further', async () => {
+    const { app, alice } = await start();
+    const p = await policyOf(app, alice);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const boundary = 'quendra-forged';
+    const fields = Object.entries({ ...fieldsOf(p), signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' })
+      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('');
+    const fileHead = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.docx"\r\n\r\n`;
+
+    // the request announces 10 MiB of file but sends only its first bytes and never ends
+    const outcome = await new Promise<{ status: number; body: string; closed: boolean }>((done, failed) => {
+      const req = request({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/oss/upload',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(fields.length + fileHead.length + MAX_OBJECT_BYTES + 100),
+        },
+      });
+      const timer = setTimeout(() => {
+        req.destroy();
+        failed(new Error('no reply before the file was sent'));
+      }, 3000);
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => {
+          clearTimeout(timer);
+          req.socket?.once('close', () => done({ status: res.statusCode ?? 0, body, closed: true }));
+          if (req.socket?.destroyed) done({ status: res.statusCode ?? 0, body, closed: true });
+        });
+      });
+      req.on('error', () => {});
+      req.write(fields + fileHead);
+      req.write(Buffer.alloc(64 * 1024, 0x41));
+    });
+    expect(outcome.status).toBe(403);
+    expect(outcome.body).toContain('<Code>SignatureDoesNotMatch</Code>');
+    expect(outcome.closed).toBe(true);
+    expect(await stored(app)).toEqual([]);
+  });
+
+  it('refuses to replace an object that was registered', async () => {
+    const { app, alice } = await start();
+    const p = await policyOf(app, alice);
+    const key = keyIn(p.dir);
+    expect((await formPost(app, fieldsOf(p, key), 2048)).statusCode).toBe(200);
+    const registration = {
+      file_name: 'a.docx',
+      file_size: '2048',
+      file_type: 'docx',
+      file_url: key,
+    };
+    expect((await api(app, 'POST', '/api/question/file', alice, registration)).json().ret).toBe(0);
+    const again = await formPost(app, fieldsOf(p, key), 4096);
+    expect(again.statusCode).toBe(409);
+    expect(again.body).toContain('<Code>FileAlreadyExists</Code>');
+    expect(await stored(app)).toMatchObject([{ key, size: 2048 }]);
   });
 
   it('refuses a body that is not a form', async () => {

@@ -11,6 +11,7 @@ import { routeStack } from './platform/navigator';
 import { TtsHelper } from './utils/TtsHelper';
 import { KitGalleryPage } from './pages/gallery/KitGalleryPage';
 import { PreExamPage } from './pages/operate/PreExamPage';
+import { WebViewPage } from './pages/web/WebViewPage';
 
 /** Test builds only: lets browser tests drive the services behind the pages. */
 export function installTestHooks(): void {
@@ -27,6 +28,7 @@ export function installTestHooks(): void {
     account: () => import('./pages/account/accountTestHooks').then((m) => m.accountTestHooks),
     openGallery: () => ARouter.toPage(createElement(KitGalleryPage)),
     openPreExam: () => ARouter.toPage(createElement(PreExamPage)),
+    openWebView: (url: string, title: string) => ARouter.toPage(createElement(WebViewPage, { url, title })),
     openVideoLessons: () =>
       import('./pages/video/VideoLessonPage').then((m) => ARouter.toPage(createElement(m.VideoLessonPage))),
     openSectionPractice: (p: Record<string, unknown>) =>

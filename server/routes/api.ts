@@ -26,7 +26,7 @@ export function apiRoutes(deps: ApiDeps) {
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/sms/send', async (req) => {
       const body = readBody(req.body, { phone, scope: oneOf('login') });
-      accounts.sendCode(body.phone);
+      accounts.sendCode(body.phone, req.ip);
       return ok();
     });
 

@@ -53,7 +53,8 @@ const adId = (v: unknown, name: string): string | number => {
   throw new ApiError(RET_BAD_REQUEST, v === undefined ? `缺少参数 ${name}` : `参数 ${name} 应为文本或数字`);
 };
 
-const STORE_PAGE = `<!doctype html>
+/** The app's page in the store, on the web site. */
+export const STORE_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Quendra 下载</title></head>
 <body style="font-family: sans-serif; padding: 2em; color: #10416e">
@@ -64,7 +65,7 @@ const STORE_PAGE = `<!doctype html>
 
 /**
  * The home pages' part of the stand-in: the remote configuration, the advertisements and their
- * applications, the update package and the store page.
+ * applications and the update package (the store page is the web site's).
  */
 export function homeRoutes(deps: HomeDeps) {
   const { db, accounts, now, contentDir, origin, testMode } = deps;
@@ -143,8 +144,6 @@ CREATE TABLE IF NOT EXISTS ad_applications (
         .header('cache-control', 'no-store')
         .send(Readable.from(chunks()));
     });
-
-    app.get('/site/store', async (_req, reply) => reply.type('text/html; charset=utf-8').send(STORE_PAGE));
 
     if (testMode) {
       // browser tests switch configuration values; /__test/reset brings back the file's values

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts } from '../accounts';
 import type { Db, Json } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
+import { SlidingWindow } from '../rateLimit';
 import { bool, int, isObject, readBody, str, type Check } from '../validate';
 import { authUser } from '../authUser';
 import { practiceRecords } from '../practiceRecords';
@@ -88,11 +89,15 @@ export function qbankPracticeRoutes(deps: PracticeDeps, records = practiceRecord
       return ok(groups);
     });
 
+    // a browser resends a POST whose connection dropped, and a timed hand-in has no log id to tell copies apart
+    const recent = new SlidingWindow(1, 60_000);
+    deps.db.onReset(() => recent.clear());
     const receive = (kind: 'learn' | 'timed') => async (req: FastifyRequest) => {
       const u = user(req);
       const body = readBody(req.body, handIn);
       if (!content.hasSection(body.section_id)) throw new ApiError(RET_REFUSED, '章节不存在');
       if (body.correct_count > body.total) throw new ApiError(RET_BAD_REQUEST, '答对题数不能超过总题数');
+      if (!recent.take(`${u.id} ${kind} ${JSON.stringify(body)}`, now())) return ok();
       records.addResult(u.id, kind, body, now());
       if (kind === 'learn') {
         if (body.status) records.clearLastExamLog(u.id, body.section_id);

@@ -120,31 +120,40 @@ function readPolicy(b64: string): PolicyDoc {
   return { expiresAt, minBytes: range[0], maxBytes: range[1], keyPrefix };
 }
 
-interface FormUpload {
-  fields: Record<string, string>;
-  file: { body: Buffer; contentType: string } | null;
+type Fields = Record<string, string>;
+
+interface FormUpload<T> {
+  fields: Fields;
+  /** What the fields before the file admitted. */
+  admitted: T;
+  file: { body: Buffer; contentType: string };
 }
 
-/** The fields before the file and the file itself; storage services ignore anything after the file. */
-async function readForm(req: FastifyRequest): Promise<FormUpload> {
-  const fields: Record<string, string> = {};
-  let file: FormUpload['file'] = null;
+/**
+ * The fields before the file, checked by `admit` before a byte of the file is read, so a forged form costs
+ * no more than its fields; then the file itself. Storage services ignore anything after the file.
+ */
+async function readForm<T>(req: FastifyRequest, admit: (fields: Fields) => T): Promise<FormUpload<T>> {
+  const fields: Fields = {};
   try {
     for await (const part of req.parts()) {
       if (part.type === 'field') {
-        if (file === null && !(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
+        if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
         continue;
       }
+      const admitted = admit(fields);
       const body = await part.toBuffer();
-      if (file === null) file = { body, contentType: part.mimetype || 'application/octet-stream' };
+      return { fields, admitted, file: { body, contentType: part.mimetype || 'application/octet-stream' } };
     }
   } catch (e) {
+    if (e instanceof OssRefusal) throw e;
     const code = (e as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
       throw new OssRefusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     throw new OssRefusal(400, 'MalformedPOSTRequest', 'The body of the POST request is not well-formed.');
   }
-  return { fields, file };
+  admit(fields);
+  throw new OssRefusal(400, 'InvalidArgument', 'The file field is required.');
 }
 
 /** Control characters and backslashes have no place in an object key or a file name. */
@@ -209,11 +218,8 @@ export function uploadRoutes(deps: UploadDeps) {
     };
   };
 
-  /** Checks a form upload against the policy it carries; the owner of the stored object, or a refusal. */
-  const admit = ({
-    fields,
-    file,
-  }: FormUpload): { key: string; owner: number; file: NonNullable<FormUpload['file']> } => {
+  /** Checks the form's fields against the policy they carry; the key and its owner, or a refusal. */
+  const admit = (fields: Fields): { key: string; owner: number; doc: PolicyDoc } => {
     const { key, policy, signature } = fields;
     if (fields.OSSAccessKeyId !== oss.accessId)
       throw new OssRefusal(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.');
@@ -238,10 +244,10 @@ export function uploadRoutes(deps: UploadDeps) {
       );
     const owner = ownerOf(doc.keyPrefix.replace(/\/$/, ''));
     if (owner === null) throw new OssRefusal(400, 'MalformedPOSTRequest', 'The policy is not valid.');
-    if (file === null) throw new OssRefusal(400, 'InvalidArgument', 'The file field is required.');
-    if (file.body.length < doc.minBytes || file.body.length > doc.maxBytes)
-      throw new OssRefusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-    return { key, owner, file };
+    // a registered record keeps the size it was registered with, so its object must not change under it
+    if (st.fileByUrl.get(key))
+      throw new OssRefusal(409, 'FileAlreadyExists', 'The object you specified already exists.');
+    return { key, owner, doc };
   };
 
   const pageNumber = (v: unknown, name: string, max: number): number => {
@@ -311,13 +317,20 @@ export function uploadRoutes(deps: UploadDeps) {
       try {
         if (!req.isMultipart())
           throw new OssRefusal(400, 'InvalidArgument', 'POST requires multipart/form-data.');
-        const form = await readForm(req);
-        const { key, owner, file } = admit(form);
+        const { fields, admitted, file } = await readForm(req, admit);
+        const { key, owner, doc } = admitted;
+        if (file.body.length < doc.minBytes || file.body.length > doc.maxBytes)
+          throw new OssRefusal(
+            400,
+            'EntityTooLarge',
+            'Your proposed upload exceeds the maximum allowed size.',
+          );
         st.putObject.run(key, owner, file.body.length, file.contentType, file.body, now());
-        if (form.fields.success_action_status === '200') return reply.code(200).send('');
+        if (fields.success_action_status === '200') return reply.code(200).send('');
         return reply.code(204).send();
       } catch (e) {
-        if (e instanceof OssRefusal) return sendRefusal(reply, e);
+        // the rest of a refused form is not read: the connection closes after the refusal
+        if (e instanceof OssRefusal) return sendRefusal(reply.header('connection', 'close'), e);
         throw e;
       }
     });

@@ -18,7 +18,7 @@ describe('envOf', () => {
 });
 
 describe('resolveHosts', () => {
-  it('uses the serving origin for every empty setting', () => {
+  it('uses the serving origin for every empty setting, and a port 1000 up for the web and help site', () => {
     const hosts = resolveHosts(
       { VITE_ENV: 'official', VITE_API_HOST_OFFICIAL: '', VITE_SITE_HOST: '' },
       ORIGIN,
@@ -28,9 +28,18 @@ describe('resolveHosts', () => {
       dataHost: ORIGIN,
       registerHost: ORIGIN,
       thumbHost: ORIGIN,
-      siteHost: `${ORIGIN}/site`,
-      helpHost: `${ORIGIN}/help-site`,
+      siteHost: 'http://127.0.0.1:9080/site',
+      helpHost: 'http://127.0.0.1:9080/help-site',
     });
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:9080'],
+    ['https://app.example.cn', 'https://app.example.cn:1443'],
+    ['http://localhost', 'http://localhost:1080'],
+    ['http://127.0.0.1:65000', 'http://127.0.0.1:64000'],
+  ])('puts the default site of %s on %s', (origin, site) => {
+    expect(resolveHosts({}, origin).siteHost).toBe(`${site}/site`);
   });
 
   const settings = {

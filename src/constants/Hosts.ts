@@ -52,6 +52,22 @@ function originOf(address: string): string | null {
   }
 }
 
+/**
+ * Where the web site lives when no setting names it: the serving host, 1000 ports up (down at the top of
+ * the range), where the stand-in serves it. Its pages run scripts inside the app's frames, so they must
+ * never share the app's origin and with it the stored login.
+ */
+export function siteOriginOf(origin: string): string {
+  try {
+    const u = new URL(origin);
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+    u.port = String(port + 1000 <= 65535 ? port + 1000 : port - 1000);
+    return u.origin;
+  } catch {
+    return origin;
+  }
+}
+
 export function resolveHosts(settings: HostSettings, origin: string): ResolvedHosts {
   const official = envOf(settings.VITE_ENV) === Env.official;
   const apiRoot = host(official ? settings.VITE_API_HOST_OFFICIAL : settings.VITE_API_HOST_TEST, origin);
@@ -61,8 +77,8 @@ export function resolveHosts(settings: HostSettings, origin: string): ResolvedHo
     dataHost: host(settings.VITE_DATA_HOST, origin),
     registerHost,
     thumbHost: host(settings.VITE_THUMB_HOST, registerHost),
-    siteHost: host(settings.VITE_SITE_HOST, `${origin}/site`),
-    helpHost: host(settings.VITE_HELP_HOST, `${origin}/help-site`),
+    siteHost: host(settings.VITE_SITE_HOST, `${siteOriginOf(origin)}/site`),
+    helpHost: host(settings.VITE_HELP_HOST, `${siteOriginOf(origin)}/help-site`),
   };
   return {
     ...hosts,

@@ -306,6 +306,17 @@ describe('expired login (401)', () => {
     expect(loginPages()).toBe(1);
   });
 
+  it.each([
+    ['a host that never gets the token', 'https://cdn.example.org/x', undefined],
+    ['a maker host sent other credentials', '/data/x', { authorization: 'Basic abc' }],
+  ])('is not run by a 401 from %s', async (_name, url, headers) => {
+    logIn('t1');
+    const { net } = fakeServer(expired);
+    await expect(net.request4Json(url, 'get', headers)).rejects.toMatchObject({ status: 401 });
+    expect(UserInfoKeeper.instance.accessToken).toBe('t1');
+    expect([events, vi.mocked(showToast).mock.calls, loginPages()]).toEqual([[], [], 0]);
+  });
+
   it("runs before requestGet's callBack and the caller's catch", async () => {
     logIn('t1');
     const order: string[] = [];

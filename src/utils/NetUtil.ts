@@ -163,9 +163,12 @@ export class NetUtil {
       const tracker = await buildDeviceTracker(keeper.getUserId());
       if (tracker !== null) headers['X-DEVICE-TRACKER'] = tracker;
     }
+    // only a host that was sent the login can say that it expired
+    let sentLogin = credentials;
     for (const [k, v] of Object.entries(extra ?? {})) {
       const name = k.toLowerCase();
       if (FORBIDDEN_HEADERS.has(name)) continue;
+      if (name === 'authorization') sentLogin = false;
       for (const existing of Object.keys(headers))
         if (existing.toLowerCase() === name) delete headers[existing];
       if (v !== undefined && v !== null) headers[k] = String(v);
@@ -217,7 +220,7 @@ export class NetUtil {
     if (reply.status < 200 || reply.status > 299) {
       const err = new TransportError('status', `status ${reply.status}`, reply.status);
       console.debug(`[net] ✕ ${describe(url)} ${err.kind}: ${err.message}`);
-      if (reply.status === 401) this.onLoginExpired();
+      if (reply.status === 401 && sentLogin) this.onLoginExpired();
       throw err;
     }
     return reply;

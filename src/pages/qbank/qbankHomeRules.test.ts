@@ -83,6 +83,15 @@ describe('continuing a saved attempt', () => {
     expect(a.elapsedSeconds).toBe(40);
   });
 
+  it.each([
+    [-50, 0],
+    [1e15, 10_000_000],
+    [10_000_000, 10_000_000],
+  ])('keeps a saved time of %d seconds within what a hand-in may carry: %d', (duration, seconds) => {
+    const section = { last_exam_log: log({ statistics: { duration } }) };
+    expect(practiceArgs(section, 'learn', false).elapsedSeconds).toBe(seconds);
+  });
+
   it('takes 0 seconds when the log has no statistics', () => {
     expect(practiceArgs({ last_exam_log: log({}) }, 'learn', false).elapsedSeconds).toBe(0);
   });

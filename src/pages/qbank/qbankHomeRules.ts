@@ -1,4 +1,5 @@
 import { GU } from '../../utils/GU';
+import { clampDuration } from './practice/SectionSession';
 
 export type SectionType = 'learn' | 'exam' | 'sim';
 import { isJsonMap as isMap, numberOf, textOf, type JsonMap } from '../../models/json';
@@ -80,7 +81,7 @@ export function practiceArgs(section: JsonMap, sectionType: SectionType, restart
     sectionType,
     logId: String(log.log_id),
     savedAnswers,
-    elapsedSeconds: typeof duration === 'number' && Number.isInteger(duration) ? duration : 0,
+    elapsedSeconds: typeof duration === 'number' && Number.isInteger(duration) ? clampDuration(duration) : 0,
   };
 }
 

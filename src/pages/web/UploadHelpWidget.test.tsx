@@ -17,4 +17,15 @@ describe('UploadHelpWidget', () => {
     expect(screen.getByText('如何上传', { selector: 'span' })).toBeTruthy();
     expect(screen.getByTitle('如何上传').getAttribute('src')).toBe(src);
   });
+
+  it.each([
+    ['the help site', 'https://help.example.cn/help?v=1.0', true],
+    ['the app’s own origin', `${location.origin}/help-site/help?v=1.0`, false],
+    ['a blocked address', 'javascript:alert(1)', false],
+  ])('lets a page of %s keep its origin: %s', (_name, url, sameOrigin) => {
+    render(<UploadHelpWidget url={url} />);
+    const sandbox = screen.getByTitle('如何上传').getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
 });

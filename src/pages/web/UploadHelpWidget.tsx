@@ -1,6 +1,6 @@
 import { NewBackground } from '../../components/Backgrounds';
 import { TitleBar } from '../../components/TitleBar';
-import { isHttpUrl } from '../../utils/UrlUtil';
+import { frameSandbox, isHttpUrl } from '../../utils/UrlUtil';
 import './UploadHelpWidget.css';
 
 interface Props {
@@ -19,7 +19,7 @@ export function UploadHelpWidget({ url }: Props) {
           className="upload-help-view"
           title="如何上传"
           src={safe}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox={frameSandbox(safe)}
           allow="autoplay 'none'"
         />
       </div>

@@ -1,5 +1,5 @@
 import { ARouter } from '../../utils/ARouter';
-import { isHttpUrl } from '../../utils/UrlUtil';
+import { frameSandbox, isHttpUrl } from '../../utils/UrlUtil';
 
 interface Props {
   readonly url: string;
@@ -23,7 +23,7 @@ export function WebViewPage({ url, title }: Props) {
         className="web-view"
         title={title}
         src={safe}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox={frameSandbox(safe)}
         allow="autoplay 'none'"
       />
     </div>

@@ -222,6 +222,36 @@ describe('hand-in', () => {
   });
 
   it.each([
+    ['without finishing', 3, false],
+    ['after a refused 交卷', 4, true],
+  ])('leaves a learn attempt whose hand-in on quitting is refused, %s', async (_name, to, status) => {
+    const refused = new BaseResult(1, '参数 duration 应为 0 到 10000000 的整数');
+    const h = harness(
+      { sectionType: 'learn', logId: 'log-1' },
+      { 'question/report/exam/v2': [refused, refused] },
+    );
+    h.session.start();
+    await h.flush();
+    h.session.changeQuestion(to);
+    await h.flush();
+    expect(h.events).toEqual([]);
+    h.session.backHook();
+    await h.flush();
+    expect(h.events).toEqual(['confirm', 'close']);
+    expect(h.handIns().at(-1)?.body?.status).toBe(status);
+  });
+
+  it('never hands in more seconds than the server books', async () => {
+    const h = harness({ sectionType: 'learn', logId: 'log-1', elapsedSeconds: 10_000_000 });
+    h.session.start();
+    await h.flush();
+    h.advance(5);
+    h.session.backHook();
+    await h.flush();
+    expect(h.handIns().map((c) => c.body?.duration)).toEqual([10_000_000]);
+  });
+
+  it.each([
     ['learn', 'question/report/exam/v2', ['confirm', 'close']],
     ['exam', null, ['close']],
     ['sim', null, ['close']],

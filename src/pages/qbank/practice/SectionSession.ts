@@ -17,6 +17,12 @@ import {
 export type SectionType = 'learn' | 'exam' | 'sim';
 
 export const FULL_TIME_SECONDS = 5400;
+/** The longest attempt the server books; a saved time beyond it would make every later hand-in fail. */
+export const MAX_DURATION_SECONDS = 10_000_000;
+
+/** A time read from the server, within what a hand-in may carry. */
+export const clampDuration = (seconds: number): number =>
+  Math.min(Math.max(seconds, 0), MAX_DURATION_SECONDS);
 
 export interface SessionArgs {
   readonly section: Record<string, unknown>;
@@ -231,15 +237,18 @@ export class SectionSession extends ViewStore<SessionView> {
       this.io.close();
       return;
     }
-    this.io.confirmQuit(() => void this.handIn());
+    this.io.confirmQuit(() => void this.handIn(true));
   }
 
   private duration(): number {
-    return this.isTimed ? FULL_TIME_SECONDS - this.view.remaining : this.elapsed;
+    return this.isTimed ? FULL_TIME_SECONDS - this.view.remaining : clampDuration(this.elapsed);
   }
 
-  /** Sends the attempt; a second call while one is in flight is ignored. */
-  async handIn(): Promise<void> {
+  /**
+   * Sends the attempt; a second call while one is in flight is ignored. `leaving`: the user confirmed
+   * quitting, so a refusal (nothing was booked) still closes the page rather than holding the user on it.
+   */
+  async handIn(leaving = false): Promise<void> {
     const groups = this.view.groups;
     if (groups === null || this.handingIn || this.disposed) return;
     this.handingIn = true;
@@ -266,7 +275,12 @@ export class SectionSession extends ViewStore<SessionView> {
       return;
     }
     this.handingIn = false;
-    if (this.disposed || !reply.isSuccessful) return; // a refusal is silent; the user can hand in again
+    if (this.disposed) return;
+    if (!reply.isSuccessful) {
+      // silent; the user can hand in again, or has chosen to go
+      if (leaving) this.io.close();
+      return;
+    }
     if (finished) this.io.showResult(groups, this.answers, duration);
     else this.io.close();
   }
