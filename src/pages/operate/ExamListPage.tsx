@@ -32,6 +32,7 @@ import {
   type ListType,
 } from './examListRules';
 import { ExamCKPage } from './ExamCKPage';
+import { ExamPage } from './exam/ExamPage';
 import { ExamFinalResultPage } from './ExamFinalResultPage';
 import './operate.css';
 
@@ -132,8 +133,9 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
       GU.toast('已作答');
       return;
     }
-    // the maintenance, junior and monitoring exam pages are not part of this build yet
-    if (!isWbCK) return;
+    // the maintenance and junior exam pages are not part of this build yet
+    const monitoring = listType === undefined || (listType === 'exam_offline' && !isWbCK);
+    if (!isWbCK && !monitoring) return;
     if (pending.current !== null) return;
     const token = ++nextToken.current;
     pending.current = token;
@@ -150,7 +152,10 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
         return;
       }
       opened = true;
-      void ARouter.toPage(createElement(ExamCKPage, { point, scoreMap, variantMap })).then((result) => {
+      const page = isWbCK
+        ? createElement(ExamCKPage, { point, scoreMap, variantMap })
+        : createElement(ExamPage, { point, isExam, scoreMap, variantMap });
+      void ARouter.toPage(page).then((result) => {
         release();
         if (result === true) redraw();
       });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ExamPoint, ScoreMap, VariantMap } from '../examData';
 import { ANSWER_LOCK_MS, ExamPageModel, type PageServices } from './ExamPageModel';
 import { EngineState } from './sceneProfile';
+import { monitoringKind } from './examPageKinds';
 
 const choice = (id: number, right: string) => ({
   id,
@@ -55,7 +56,14 @@ function open(p: ExamPoint, isExam: boolean, draw = 0, state = new EngineState()
     emitToolChosen: () => void o.events++,
     report: (log) => void o.logs.push(log),
   };
-  o.model = new ExamPageModel(p, isExam, o.scoreMap, o.variantMap, state, io);
+  o.model = new ExamPageModel(
+    p,
+    isExam,
+    o.scoreMap,
+    o.variantMap,
+    { ...monitoringKind, engineState: state },
+    io,
+  );
   o.model.open();
   return o;
 }

@@ -4,7 +4,6 @@ import {
   markAnswered,
   pointId,
   rememberIndex,
-  textOf,
   variantKeys,
   type ExamPoint,
   type ExamQuestion,
@@ -22,6 +21,13 @@ import {
 import type { SceneHost } from './SceneEngine';
 import type { EngineState } from './sceneProfile';
 
+/** What a page kind decides beyond its scenes: its engine memory and its learning log. */
+export interface PageKindRules {
+  readonly engineState: EngineState;
+  readonly logModule: string;
+  logTitle(point: ExamPoint): string;
+}
+
 export interface PageServices {
   readonly random: RandomSource;
   now(): number;
@@ -34,7 +40,7 @@ export interface PageServices {
   report(log: { module: string; section: string; title: string }): void;
 }
 
-/** Taps on the answer button this soon after the question or step moved on are the same finger. */
+/** An empty answer this soon after the question or step moved on is the same finger tapping twice. */
 export const ANSWER_LOCK_MS = 400;
 
 const TOOL_TOASTS: Record<number, string> = { 0: '已选择螺丝刀', 1: '已选择六角扳手' };
@@ -69,9 +75,13 @@ export class ExamPageModel implements SceneHost {
     readonly isExam: boolean,
     readonly scoreMap: ScoreMap,
     readonly variantMap: VariantMap,
-    readonly engineState: EngineState,
+    readonly kind: PageKindRules,
     private readonly io: PageServices,
   ) {}
+
+  get engineState(): EngineState {
+    return this.kind.engineState;
+  }
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -189,7 +199,8 @@ export class ExamPageModel implements SceneHost {
   answer(): void {
     const q = this.cQuestion;
     if (this.closed || !q) return;
-    if (this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
+    // a move empties the list, so an empty answer this soon after one is the second tap of a double tap
+    if (this.answerList.length === 0 && this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
     try {
       if (stepsOf(q) !== null) {
         if (stepAction(this.answerList, q, this.stepIndex, this.scoreMap) === 'next') {
@@ -259,9 +270,9 @@ export class ExamPageModel implements SceneHost {
   dispose(): void {
     this.closed = true;
     this.io.report({
-      module: '国考仿真',
+      module: this.kind.logModule,
       section: this.isExam ? '考试模式' : '练习模式',
-      title: textOf(this.point.name),
+      title: this.kind.logTitle(this.point),
     });
     if (this.isExam && this.point.has_answer !== true) rememberIndex(this.point, this.qIndex);
   }

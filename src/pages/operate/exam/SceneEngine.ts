@@ -77,6 +77,8 @@ export class SceneEngine {
   measured: Size | null = null;
   /** The picture's own pixel size, once loaded. */
   natural: Size | null = null;
+  /** The picture that has loaded and is drawn; it trails `picture` while a new one loads. */
+  loaded: string | null = null;
   /** The open zoom item. */
   zoomed: JsonMap | null = null;
   component: HostedComponent | null = null;
@@ -224,6 +226,7 @@ export class SceneEngine {
         // an older, slower load must not size a newer picture
         if (token !== this.loadToken || !this.alive) return;
         this.natural = size;
+        this.loaded = name;
         this.redraw();
       },
       (e: unknown) => {
