@@ -97,7 +97,9 @@ test.describe('monitoring exam page', () => {
     await shot(page, 'study-videos');
     const popup = page.waitForEvent('popup');
     await top(page).locator('.op-video-tile').nth(1).click();
-    expect((await popup).url()).toMatch(/\/site\/$/);
+    const outside = await popup;
+    expect(outside.url()).toMatch(/\/site\/$/);
+    await outside.close();
     await top(page).locator('.op-video-tile').first().click();
     await expect(top(page).locator('[data-page="VideoPlayPage"]')).toBeVisible();
     await page.goBack();
@@ -205,7 +207,10 @@ test.describe('monitoring exam page', () => {
     await hotspots(page).first().click();
     await expectState(page, 'running', 'monitor_lk_fan_feedback');
     await choose(page, 'B');
-    await button(page, '提交').click();
+    // the second tap of a double tap finds the next question unanswered and does nothing
+    await button(page, '提交').dblclick();
+    await expect(header(page)).toContainText('【2/3】');
+    await page.waitForTimeout(200);
     await expect(header(page)).toContainText('【2/3】');
     expect(await toasts(page)).toEqual([]);
 
