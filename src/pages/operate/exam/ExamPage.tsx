@@ -3,19 +3,19 @@ import { NewBackground } from '../../../components/Backgrounds';
 import { ColorButton, RandomColorButton } from '../../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
-import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
-import { routeStack, useRouteEffect, useRouteId } from '../../../platform/navigator';
+import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../../platform/navigator';
+import { useOncePerRoute } from '../../../platform/useOncePerRoute';
+import { engineServices } from '../../../utils/engineServices';
 import { DialogUtil } from '../../../utils/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { isMap, numberOf, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
 import { StudyVideoDialog } from '../ExamCKPage';
-import { useOncePerRoute } from '../useOncePerRoute';
 import { stepsOf } from './answerCheck';
 import { ExamPageModel } from './ExamPageModel';
 import { monitoringKind, type ExamPageKind } from './examPageKinds';
 import { ChooseWidget, Line2Box, RemainSecond } from './ExamPageViews';
-import { pageServices } from './examServices';
+import { countdownServices, pageServices, sceneServices } from './examServices';
 import { stepPercent } from './examFormats';
 import { SceneView, type ScenePlugins } from './SceneView';
 import './examPage.css';
@@ -46,7 +46,7 @@ function keyOf(record: object): number {
 /** The hint: the right answer of an option question, the analysis, and what to do next. */
 function HintDialog({ model, wrong }: { model: ExamPageModel; wrong: boolean }) {
   const routeId = useRouteId();
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const q = model.cQuestion;
   const rights = Array.isArray(q?.rightAnswer) ? q.rightAnswer.map(textOf) : null;
   // a second tap on a button of a dialog that is already closing acts no more
@@ -229,35 +229,35 @@ function StepHeader({ stepIndex, count }: { stepIndex: number; count: number }) 
 /** One intermediate assessment point over its scenes; the model decides, this draws and forwards taps. */
 export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitoringKind, plugins }: Props) {
   const routeId = useRouteId();
-  const model = useOncePerRoute('model', () => {
+  const {
+    model,
+    io,
+    scenes: sceneIo,
+  } = useOncePerRoute('model', () => {
+    const services = engineServices(routeId);
     const m: ExamPageModel = new ExamPageModel(
       point,
       isExam,
       scoreMap,
       variantMap,
       kind,
-      pageServices(
-        () => routeId,
-        (wrong) => void DialogUtil.showDialog(<HintDialog model={m} wrong={wrong} />),
-      ),
+      pageServices(services, (wrong) => void DialogUtil.showDialog(<HintDialog model={m} wrong={wrong} />)),
     );
     m.open();
-    return m;
+    return { model: m, io: services, scenes: sceneServices(services) };
   });
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useSyncExternalStore(model.subscribe, model.getView);
 
   useRouteEffect(() => {
     if (model.failed) {
       GU.toastCommonError();
-      if (routeId !== undefined) routeStack.remove(routeId);
+      io.navigator.close();
       return;
     }
     return () => model.dispose();
   });
 
-  const leave = () => {
-    if (routeId !== undefined) routeStack.remove(routeId);
-  };
+  const leave = () => io.navigator.close();
   const q = model.cQuestion;
   const steps = stepsOf(q);
   const step = steps?.[model.stepIndex];
@@ -277,6 +277,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
             model={model}
             kind={kind}
             redoStamp={model.redoStamp}
+            services={sceneIo}
             plugins={plugins}
           />
         )}
@@ -357,7 +358,11 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
         </div>
         {isExam && !model.failed && (
           <div className="ex-remain-box">
-            <RemainSecond duration={numberOf(point.duration)} onFinish={() => model.onTimeFinished()} />
+            <RemainSecond
+              duration={numberOf(point.duration)}
+              onFinish={() => model.onTimeFinished()}
+              services={countdownServices(io)}
+            />
           </div>
         )}
       </div>

@@ -1,4 +1,5 @@
 import type { RandomSource } from '../../../platform/secureRandom';
+import { ViewStore } from '../../../utils/ViewStore';
 import {
   isMap,
   markAnswered,
@@ -18,7 +19,7 @@ import {
   tapOption,
   zeroScore,
 } from './answerCheck';
-import type { SceneHost } from './SceneEngine';
+import type { Redraw, SceneHost } from './SceneEngine';
 import type { EngineState } from './sceneProfile';
 
 /** What a page kind decides beyond its scenes: its engine memory and its learning log. */
@@ -49,8 +50,7 @@ const TOOL_TOASTS: Record<number, string> = { 0: '已选择螺丝刀', 1: '已�
  * One opening of an intermediate exam page: the drawn variant, the current question, scene and step, the
  * answer tokens and the tool box. Handlers and timers read these fields when they run.
  */
-export class ExamPageModel implements SceneHost {
-  version = 0;
+export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
   qList: ExamQuestion[] = [];
   qIndex = 0;
   sIndex = 0;
@@ -68,7 +68,6 @@ export class ExamPageModel implements SceneHost {
   failed = false;
   private closed = false;
   private movedAt = -Infinity;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly point: ExamPoint,
@@ -77,22 +76,16 @@ export class ExamPageModel implements SceneHost {
     readonly variantMap: VariantMap,
     readonly kind: PageKindRules,
     private readonly io: PageServices,
-  ) {}
+  ) {
+    super({});
+  }
 
   get engineState(): EngineState {
     return this.kind.engineState;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
-
   private redraw(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.set({});
   }
 
   /** Once per opening: the mode flag, cleared memories, the variant draw and the resume index. */

@@ -2,15 +2,22 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties, type Rea
 import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createText } from '../../../components/ViewFactories';
-import { Countdown } from './Countdown';
-import { countdownServices } from './examServices';
+import { Countdown, type CountdownServices } from './Countdown';
 import { remainText } from './examFormats';
 import './examPage.css';
 
 /** The exam countdown; it keeps counting through redraws and stops with its view. */
-export function RemainSecond({ duration, onFinish }: { duration: number; onFinish: () => void }) {
-  const [countdown] = useState(() => new Countdown(duration, onFinish, countdownServices));
-  useSyncExternalStore(countdown.subscribe, countdown.getVersion);
+export function RemainSecond({
+  duration,
+  onFinish,
+  services,
+}: {
+  duration: number;
+  onFinish: () => void;
+  services: CountdownServices;
+}) {
+  const [countdown] = useState(() => new Countdown(duration, onFinish, services));
+  useSyncExternalStore(countdown.subscribe, countdown.getView);
   useEffect(() => {
     countdown.start();
     return () => countdown.dispose();

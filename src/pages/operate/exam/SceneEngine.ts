@@ -1,9 +1,13 @@
+import { ViewStore } from '../../../utils/ViewStore';
 import { isMap } from '../examData';
 import { appendOnce, toggleToken } from './answerCheck';
 import { str2Percent } from './examFormats';
 import type { EngineState, SceneProfile } from './sceneProfile';
 
 export type JsonMap = Record<string, unknown>;
+
+/** The view of a mutable model: only its identity changes, and tells React to draw the fields again. */
+export type Redraw = Record<string, never>;
 
 export interface Size {
   readonly width: number;
@@ -69,8 +73,7 @@ export function fitPicture(picture: Size, area: Size, inside: boolean): Size {
  * the picture, a sound, an automatic action, the zoom items and a hosted component. Taps and automatic
  * actions write tokens into the page's answer list.
  */
-export class SceneEngine {
-  version = 0;
+export class SceneEngine extends ViewStore<Redraw> {
   bFlag: string | null = null;
   /** The current picture name. */
   picture: string;
@@ -87,7 +90,6 @@ export class SceneEngine {
   private opened = false;
   private laidOut = false;
   private loadToken = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly scene: JsonMap,
@@ -96,20 +98,12 @@ export class SceneEngine {
     readonly profile: SceneProfile,
     private readonly io: SceneServices,
   ) {
+    super({});
     this.picture = this.bgImg();
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
-
   private redraw(): void {
-    if (!this.alive) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.alive) this.set({});
   }
 
   private get memory(): EngineState {

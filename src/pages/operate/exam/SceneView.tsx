@@ -12,8 +12,7 @@ import { dt } from '../../../components/designPx';
 import { SizeObserverWidget } from '../../../components/SizeObserverWidget';
 import type { ExamPageModel } from './ExamPageModel';
 import type { ExamPageKind } from './examPageKinds';
-import { SceneEngine, type Box, type JsonMap } from './SceneEngine';
-import { sceneServices } from './examServices';
+import { SceneEngine, type Box, type JsonMap, type SceneServices } from './SceneEngine';
 import './examPage.css';
 
 /**
@@ -54,14 +53,13 @@ interface Props {
   readonly model: ExamPageModel;
   readonly kind: ExamPageKind;
   readonly redoStamp: number;
+  readonly services: SceneServices;
   readonly plugins?: ScenePlugins;
 }
 
-function SceneBody({ scene, model, kind, redoStamp, plugins }: Props) {
-  const [engine] = useState(
-    () => new SceneEngine(scene, model.answerList, model, kind.profile, sceneServices()),
-  );
-  useSyncExternalStore(engine.subscribe, engine.getVersion);
+function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) {
+  const [engine] = useState(() => new SceneEngine(scene, model.answerList, model, kind.profile, services));
+  useSyncExternalStore(engine.subscribe, engine.getView);
   useLayoutEffect(() => {
     engine.open();
     return () => engine.dispose();
