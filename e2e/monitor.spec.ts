@@ -64,7 +64,8 @@ test.describe('monitoring exam page', () => {
     await expect(header(page)).toContainText('【1/3】控制器报出一层走廊感烟探测器火警');
     await expectState(page, 'init', 'monitor_fac_fire');
     await expect(hotspots(page)).toHaveCount(1);
-    await expect(hotspots(page).first()).toHaveClass(/is-practice/);
+    await expect(hotspots(page).first()).toHaveCSS('border-top-width', '3px');
+    await expect(hotspots(page).first()).toHaveCSS('border-top-color', 'rgb(59, 236, 57)');
     await expect(examPage(page).getByText('上一题')).toHaveCount(0);
     await shot(page, 'practice-controller');
 
@@ -201,7 +202,7 @@ test.describe('monitoring exam page', () => {
     await openPoint(page, '消防联动控制器的手动与自动控制');
     await expect(examPage(page).getByTestId('remain-second')).toHaveText('答题时间：5分0秒');
     await expect(examPage(page).getByRole('button', { name: '提示' })).toHaveCount(0);
-    await expect(hotspots(page).first()).not.toHaveClass(/is-practice/);
+    await expect(hotspots(page).first()).toHaveCSS('border-top-width', '0px');
     await shot(page, 'exam-linkage');
 
     await hotspots(page).first().click();

@@ -17,7 +17,7 @@ import { monitoringKind, type ExamPageKind } from './examPageKinds';
 import { ChooseWidget, Line2Box, RemainSecond } from './ExamPageViews';
 import { countdownServices, pageServices, sceneServices } from './examServices';
 import { stepPercent } from './examFormats';
-import { SceneView, type ScenePlugins } from './SceneView';
+import { SceneView } from './SceneView';
 import './examPage.css';
 
 const GREEN = 0xff51e629;
@@ -31,7 +31,6 @@ interface Props {
   readonly variantMap: VariantMap;
   /** The page kind; the monitoring page unless another kind is given. */
   readonly kind?: ExamPageKind;
-  readonly plugins?: ScenePlugins;
 }
 
 // stable React keys for scene records, by identity
@@ -227,7 +226,7 @@ function StepHeader({ stepIndex, count }: { stepIndex: number; count: number }) 
 }
 
 /** One intermediate assessment point over its scenes; the model decides, this draws and forwards taps. */
-export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitoringKind, plugins }: Props) {
+export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitoringKind }: Props) {
   const routeId = useRouteId();
   const {
     model,
@@ -278,7 +277,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
             kind={kind}
             redoStamp={model.redoStamp}
             services={sceneIo}
-            plugins={plugins}
+            plugins={kind.plugins}
           />
         )}
         {Array.isArray(q.options) && (
@@ -315,7 +314,9 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
                 bg={GREEN}
                 textColor={GREY_TEXT}
                 text="学习"
-                onTap={() => void DialogUtil.showDialog(<StudyVideoDialog items={videos} />)}
+                onTap={() =>
+                  void DialogUtil.showDialog(<StudyVideoDialog items={videos} headingSize={15} rim={2} />)
+                }
               />
             )}
           </div>

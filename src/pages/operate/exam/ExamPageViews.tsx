@@ -77,8 +77,8 @@ export function TextPlaceHolder({ text, gap }: { text: string; gap: number }) {
       {chars.map((c, i) => (
         <span key={i} className="ex-code-char">
           {createText(c, { color: 0xff000000, fontSize: 20, fontWeight: 500 })}
-          {i === 2 && chars.length > 3 && <span style={{ display: 'inline-block', width: dx(gap) }} />}
-          {i === 5 && chars.length > 6 && <span style={{ display: 'inline-block', width: dx(60) }} />}
+          {i === 2 && chars.length > 3 && <span className="ex-code-gap" style={{ width: dx(gap) }} />}
+          {i === 5 && chars.length > 6 && <span className="ex-code-gap" style={{ width: dx(60) }} />}
         </span>
       ))}
     </div>
