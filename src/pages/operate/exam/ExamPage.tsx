@@ -300,7 +300,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
                 bg={YELLOW}
                 textColor={GREY_TEXT}
                 text="上一题"
-                onTap={() => model.changeQuestion(model.qIndex - 1)}
+                onTap={() => model.previousQuestion()}
               />
             )}
             <ColorButton

@@ -137,12 +137,19 @@ describe('after an answer', () => {
     ]);
   });
 
-  it('a second tap right after the question moved on does nothing', () => {
+  it('the second tap of a double tap on "提交" or "上一题" does nothing', () => {
     const o = open(point(), true);
     answer(o, 'A');
     o.model.answer();
     expect(o.model.qIndex).toBe(1);
     expect(o.scoreMap.has('2')).toBe(false);
+    const p = open(point(), false);
+    answer(p, 'A');
+    answer(p, 'B');
+    p.clock.now += ANSWER_LOCK_MS;
+    p.model.previousQuestion();
+    p.model.previousQuestion();
+    expect(p.model.qIndex).toBe(1);
   });
 
   it('a step question goes step by step, then submits', () => {

@@ -169,6 +169,12 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     this.redraw();
   }
 
+  /** "上一题"; the second tap of a double tap does not go back a second time. */
+  previousQuestion(): void {
+    if (this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
+    this.changeQuestion(this.qIndex - 1);
+  }
+
   toRedo(): void {
     const q = this.cQuestion;
     if (this.closed || !q) return;
