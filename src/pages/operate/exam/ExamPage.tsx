@@ -7,7 +7,7 @@ import { createAssetImage, createText } from '../../../components/ViewFactories'
 import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../../platform/navigator';
 import { useOncePerRoute } from '../../../platform/useOncePerRoute';
 import { engineServices } from '../../../utils/engineServices';
-import { DialogUtil } from '../../../utils/DialogUtil';
+import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { isMap, numberOf, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
 import { StudyVideoDialog } from '../ExamCKPage';

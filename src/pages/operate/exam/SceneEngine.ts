@@ -1,10 +1,10 @@
 import { ViewStore } from '../../../utils/ViewStore';
-import { isMap } from '../examData';
+import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
 import { appendOnce, toggleToken } from './answerCheck';
 import { str2Percent } from './examFormats';
 import type { EngineState, SceneProfile } from './sceneProfile';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** The view of a mutable model: only its identity changes, and tells React to draw the fields again. */
 export type Redraw = Record<string, never>;
@@ -50,7 +50,6 @@ export interface SceneServices {
 const DEFAULT_TIMEOUT_MS = 1000;
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
-const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A browser fires a delay of 2^31 ms or more, or a negative one, at once. */
