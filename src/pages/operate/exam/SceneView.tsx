@@ -12,7 +12,7 @@ import { dt } from '../../../components/designPx';
 import { SizeObserverWidget } from '../../../components/SizeObserverWidget';
 import type { ExamPageModel } from './ExamPageModel';
 import type { ExamPageKind } from './examPageKinds';
-import { SceneEngine, type Box, type JsonMap, type SceneServices } from './SceneEngine';
+import { SceneEngine, type Box, type HostedComponent, type JsonMap, type SceneServices } from './SceneEngine';
 import './examPage.css';
 
 /**
@@ -20,6 +20,8 @@ import './examPage.css';
  * no zoom icons and draws no component.
  */
 export interface ScenePlugins {
+  /** The component a state names ("component"); its views come from `renderComponent`. */
+  makeComponent?(name: string, engine: SceneEngine): HostedComponent;
   renderZoomIcons?(engine: SceneEngine): ReactNode;
   renderZoom?(engine: SceneEngine, item: JsonMap): ReactNode;
   renderComponent?(engine: SceneEngine): ReactNode;
@@ -58,7 +60,13 @@ interface Props {
 }
 
 function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) {
-  const [engine] = useState(() => new SceneEngine(scene, model.answerList, model, kind.profile, services));
+  const [engine] = useState(
+    () =>
+      new SceneEngine(scene, model.answerList, model, kind.profile, {
+        ...services,
+        makeComponent: plugins?.makeComponent,
+      }),
+  );
   useSyncExternalStore(engine.subscribe, engine.getView);
   useLayoutEffect(() => {
     engine.open();
