@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { CommonBackground, DialogBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
-import { dx, dy } from '../../components/designPx';
+import { dt, dx, dy } from '../../components/designPx';
 import { useViewTimer } from '../../platform/useViewTimer';
 import { NetImg } from '../../components/NetImg';
 import { NormalImage } from '../../components/NormalImage';
@@ -61,14 +61,28 @@ function PlayIcon() {
 }
 
 /** The question's study videos: a tap plays one in the player or opens an outside link; the grid stays open. */
-export function StudyVideoDialog({ items }: { items: readonly Record<string, unknown>[] }) {
+export function StudyVideoDialog({
+  items,
+  headingSize = 16,
+  rim = 1,
+}: {
+  items: readonly Record<string, unknown>[];
+  /** The intermediate exam pages draw a smaller heading and a wider white rim round a black tile. */
+  headingSize?: number;
+  rim?: number;
+}) {
   return (
     <DialogBackground width={465} height={240}>
       <div className="op-video-dialog">
-        {createText('讲解视频', { color: 0xffffffff, fontSize: 16, fontWeight: 500 })}
+        {createText('讲解视频', { color: 0xffffffff, fontSize: headingSize, fontWeight: 500 })}
         <div className="op-video-grid" style={{ rowGap: dy(15), columnGap: dx(35) }}>
           {items.map((item, i) => (
-            <Clickable key={i} onTap={() => openStudyVideo(item)} className="op-video-tile">
+            <Clickable
+              key={i}
+              onTap={() => openStudyVideo(item)}
+              className="op-video-tile"
+              style={{ borderWidth: dt(rim) }}
+            >
               <NetImg imageUrl={textOf(item.videoThumb)} fit="cover" radius={5} />
               <PlayIcon />
             </Clickable>

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { ExamPoint, ScoreMap, VariantMap } from './examData';
 import type { ListKind } from './examListRules';
 import { ExamCKPage } from './ExamCKPage';
+import { ExamPage } from './exam/ExamPage';
 
 /** What a point list hands the page it opens for one point. */
 export interface ExamPageArgs {
@@ -19,4 +20,6 @@ export interface ExamPageArgs {
 export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactNode>> = {
   maintainSpot: ({ point, scoreMap, variantMap }) =>
     createElement(ExamCKPage, { point, scoreMap, variantMap }),
+  monitor: ({ point, isExam, scoreMap, variantMap }) =>
+    createElement(ExamPage, { point, isExam, scoreMap, variantMap }),
 };

@@ -1,0 +1,292 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+
+const top = (page: Page) => page.locator('.route').last();
+const examPage = (page: Page) => page.locator('[data-page="ExamPage"]');
+const header = (page: Page) => examPage(page).getByTestId('question-header');
+const scene = (page: Page) => examPage(page).getByTestId('scene-picture');
+const hotspots = (page: Page) => examPage(page).locator('.ex-hotspot');
+const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/monitor-${name}.png` });
+
+/** Home → 实操考试 → (monitoring is the default type) → exercise → mode → the point list. */
+async function openList(
+  page: Page,
+  standIn: StandIn,
+  exercise: '线上仿真机考' | '线下抽考练习',
+  mode: '练习模式' | '考试模式',
+) {
+  const login = await standIn.login();
+  await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, login_result: JSON.stringify(login) });
+  // every variant draw takes the first variant, so a flow knows its questions
+  await page.addInitScript(() => {
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).fill(0);
+      return array;
+    };
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '实操考试' }).click();
+  await expect(page.getByText('鉴定方向：中级监控')).toBeVisible();
+  await page.locator('[data-page="PreExamPage"]').getByText(exercise, { exact: true }).click();
+  await top(page).getByText(mode, { exact: true }).click();
+  await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
+  await expect(top(page).locator('.op-card').first()).toBeVisible();
+}
+
+async function openPoint(page: Page, name: string) {
+  await top(page).locator('.op-card', { hasText: name }).click();
+  await expect(examPage(page)).toBeVisible();
+  await expect(scene(page).or(examPage(page).getByTestId('choice-part')).first()).toBeVisible();
+}
+
+const option = (page: Page, text: string): Locator => examPage(page).locator('.ex-option', { hasText: text });
+/** Taps an option and waits for its mark: the tap acts 100 ms later, and only while the page is on top. */
+async function choose(page: Page, value: string, selected = true) {
+  await option(page, `${value}、`).click();
+  await expect(option(page, `${value}、`).locator('svg')).toHaveAttribute('data-selected', String(selected));
+}
+const button = (page: Page, text: string): Locator =>
+  top(page).getByRole('button', { name: text, exact: true });
+
+async function expectState(page: Page, state: string, picture?: string) {
+  await expect(scene(page)).toHaveAttribute('data-state', state, { timeout: 6000 });
+  if (picture) await expect(scene(page)).toHaveAttribute('data-picture', new RegExp(`${picture}\\.png$`));
+}
+
+test.describe('monitoring exam page', () => {
+  test('practice: hotspots, options, hint, study videos, automatic action and steps through a point', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线上仿真机考', '练习模式');
+    await expect(top(page).locator('.op-card')).toHaveCount(3);
+    await openPoint(page, '火灾报警控制器的操作');
+    await expect(header(page)).toContainText('【1/3】控制器报出一层走廊感烟探测器火警');
+    await expectState(page, 'init', 'monitor_fac_fire');
+    await expect(hotspots(page)).toHaveCount(1);
+    await expect(hotspots(page).first()).toHaveCSS('border-top-width', '3px');
+    await expect(hotspots(page).first()).toHaveCSS('border-top-color', 'rgb(59, 236, 57)');
+    await expect(examPage(page).getByText('上一题')).toHaveCount(0);
+    await shot(page, 'practice-controller');
+
+    // a wrong answer opens the hint with the right answer; redo empties the choice
+    await choose(page, 'A');
+    await choose(page, 'D');
+    await expect(option(page, 'D、').locator('svg')).toHaveAttribute('data-selected', 'true');
+    await expect(option(page, 'A、').locator('svg')).toHaveAttribute('data-selected', 'false');
+    await button(page, '提交').click();
+    await expect(top(page).getByText('试题提示')).toBeVisible();
+    await expect(top(page).getByTestId('hint-answer')).toHaveText('正确答案：B');
+    await page.waitForTimeout(300); // let the fade-in settle
+    await shot(page, 'hint-wrong');
+    await button(page, '重做').click();
+    await expect(top(page).getByText('试题提示')).toHaveCount(0);
+    await expect(option(page, 'D、').locator('svg')).toHaveAttribute('data-selected', 'false');
+
+    // the scene tokens survive the single-choice option
+    await hotspots(page).first().click();
+    await expectState(page, 'silenced', 'monitor_fac_silenced');
+    await hotspots(page).first().click();
+    await expectState(page, 'reset', 'monitor_fac_normal');
+    await expect(hotspots(page)).toHaveCount(0);
+    await choose(page, 'B');
+
+    await examPage(page).getByRole('button', { name: '学习' }).click();
+    await expect(top(page).getByText('讲解视频')).toBeVisible();
+    await expect(top(page).locator('.op-video-tile')).toHaveCount(2);
+    await page.waitForTimeout(300); // let the fade-in settle
+    await shot(page, 'study-videos');
+    const popup = page.waitForEvent('popup');
+    await top(page).locator('.op-video-tile').nth(1).click();
+    const outside = await popup;
+    expect(outside.url()).toMatch(/\/site\/$/);
+    await outside.close();
+    await top(page).locator('.op-video-tile').first().click();
+    await expect(top(page).locator('[data-page="VideoPlayPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByText('讲解视频')).toBeVisible();
+    await page.goBack();
+
+    await button(page, '提交').click();
+    await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
+    await expect(header(page)).toContainText('【2/3】');
+
+    // self-check: the automatic action writes its token 3 s after the state was entered
+    await expectState(page, 'init', 'monitor_fac_normal');
+    await hotspots(page).first().click();
+    await expectState(page, 'checking', 'monitor_fac_selfcheck');
+    await shot(page, 'self-check');
+    await expectState(page, 'done', 'monitor_fac_normal');
+    await button(page, '提示').click();
+    await expect(top(page).getByTestId('hint-answer')).toHaveCount(0);
+    await button(page, '好的').click();
+    await button(page, '提交').click();
+    await expect(header(page)).toContainText('【3/3】');
+
+    // three steps: 0 %, 33 %, 66 %, then the last step submits and the point is done
+    const progress = examPage(page).getByTestId('step-progress');
+    await expect(progress).toContainText('0%');
+    await expect(button(page, '下一步')).toBeVisible();
+    await shot(page, 'steps');
+    await choose(page, 'A');
+    await button(page, '下一步').click();
+    await expect(progress).toContainText('33%');
+    await choose(page, 'B');
+    await button(page, '下一步').click();
+    await expect(progress).toContainText('66%');
+    await choose(page, 'B');
+    await button(page, '提交').click();
+    const list = top(page).locator('[data-page="ExamListPage"]');
+    await expect(list).toBeVisible();
+    await expect(list.locator('.op-card').first().locator('img[src$="has_answer.png"]')).toBeVisible();
+    expect((await toasts(page)).filter((t) => t === '恭喜您，回答正确')).toHaveLength(3);
+    const logs = (await standIn.requests()).filter((r) => r.path.endsWith('/learnlog/report'));
+    expect(logs.map((r) => r.body)).toEqual([
+      { module: '国考仿真', section: '练习模式', title: '火灾报警控制器的操作' },
+    ]);
+  });
+
+  test('practice: the scene navigation switches scenes, which keep their states; return leaves without a result', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线上仿真机考', '练习模式');
+    await openPoint(page, '火灾报警信息的确认与处置');
+    const nav = examPage(page).getByTestId('scene-nav');
+    await expect(nav.locator('.ex-scene-row')).toHaveCount(3);
+    await expect(nav.locator('.ex-scene-row').first()).toHaveClass(/is-shown/);
+    await expectState(page, 'init', 'monitor_gd_alarm');
+    await shot(page, 'graphic-display');
+    await hotspots(page).first().click();
+    await expectState(page, 'detail', 'monitor_gd_detail');
+    await shot(page, 'graphic-display-detail');
+
+    await nav.locator('.ex-scene-row').nth(1).click();
+    await expect(nav.locator('.ex-scene-row').nth(1)).toHaveClass(/is-shown/);
+    await expectState(page, 'init', 'monitor_room_smoke');
+    await shot(page, 'corridor');
+    await hotspots(page).first().click();
+    await expectState(page, 'confirmed', 'monitor_room_confirmed');
+
+    // the room's confirmation moved the display to its "confirmed" state
+    await nav.locator('.ex-scene-row').first().click();
+    await expectState(page, 'confirmed', 'monitor_gd_confirmed');
+    await nav.locator('.ex-scene-row').nth(2).click();
+    await expectState(page, 'init', 'monitor_fac_fire');
+    await hotspots(page).first().click();
+    await expectState(page, 'silenced');
+
+    await nav.getByText('隐藏 >>').click();
+    await expect(nav.getByText('显示 <<')).toBeVisible();
+    await expect(nav.locator('.ex-scene-row')).toHaveCount(0);
+    await nav.getByText('显示 <<').click();
+    await expect(nav.locator('.ex-scene-row')).toHaveCount(3);
+
+    await button(page, '提交').click();
+    await expect(header(page)).toContainText('【2/3】');
+    // no scenes: the options reach across the page
+    await expect(scene(page)).toHaveCount(0);
+    await shot(page, 'no-scene');
+
+    await examPage(page).locator('img[src$="top_return.png"]').click();
+    const list = top(page).locator('[data-page="ExamListPage"]');
+    await expect(list).toBeVisible();
+    await expect(list.locator('.op-card').nth(1).locator('img[src$="not_answer.png"]')).toBeVisible();
+  });
+
+  test('exam: countdown, silent moves, resume after system back, time-out over a dialog, hand-in scores', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线上仿真机考', '考试模式');
+    await openPoint(page, '消防联动控制器的手动与自动控制');
+    await expect(examPage(page).getByTestId('remain-second')).toHaveText('答题时间：5分0秒');
+    await expect(examPage(page).getByRole('button', { name: '提示' })).toHaveCount(0);
+    await expect(hotspots(page).first()).toHaveCSS('border-top-width', '0px');
+    await shot(page, 'exam-linkage');
+
+    await hotspots(page).first().click();
+    await expectState(page, 'running', 'monitor_lk_fan_feedback');
+    await choose(page, 'B');
+    // the second tap of a double tap finds the next question unanswered and does nothing
+    await button(page, '提交').dblclick();
+    await expect(header(page)).toContainText('【2/3】');
+    await page.waitForTimeout(200);
+    await expect(header(page)).toContainText('【2/3】');
+    expect(await toasts(page)).toEqual([]);
+
+    // 2309: the tool box shows; two steps scored under its "sid"
+    await expect(examPage(page).getByTestId('tool-box')).toBeVisible();
+    await shot(page, 'exam-tool-box');
+    await choose(page, 'A');
+    await button(page, '下一步').click();
+    await hotspots(page).first().click();
+    await expectState(page, 'pump_on');
+    await choose(page, 'A');
+    await button(page, '提交').click();
+    await expect(header(page)).toContainText('【3/3】');
+
+    await page.goBack();
+    const list = top(page).locator('[data-page="ExamListPage"]');
+    await expect(list).toBeVisible();
+    await page.clock.install();
+    await openPoint(page, '消防联动控制器的手动与自动控制');
+    await expect(header(page)).toContainText('【3/3】');
+    await expect(examPage(page).getByTestId('remain-second')).toHaveText('答题时间：5分0秒');
+    await page.evaluate(() => void window.__quendra.pushTestDialog('未关闭的对话框'));
+    await expect(page.locator('.test-dialog')).toBeVisible();
+    await page.clock.runFor(300_000);
+    await expect(examPage(page).getByTestId('remain-second')).toHaveText('答题时间：0分0秒');
+    await page.clock.runFor(1000);
+    await expect(list).toBeVisible();
+    await expect(page.locator('.test-dialog')).toHaveCount(0);
+    await expect(examPage(page)).toHaveCount(0);
+    await expect(list.locator('.op-card').nth(2).locator('img[src$="has_answer.png"]')).toBeVisible();
+
+    await list.locator('.op-card').nth(2).click();
+    await expect.poll(() => toasts(page)).toContain('已作答');
+    await list.getByText('交卷').click();
+    await page.clock.runFor(200);
+    const result = top(page).locator('[data-page="ExamFinalResultPage"]');
+    await expect(result.getByTestId('result-line')).toHaveText('总分：60分  考试得分：14分 必考项目不合格');
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .filter((r) => r.path.endsWith('/question/report/opexam'))
+          .map((r) => r.body),
+      )
+      .toEqual([
+        expect.objectContaining({
+          mode: 'mandatory',
+          score: '14',
+          total_score: '60',
+          key_points: [
+            { id: '101', score: 0, total_score: 20 },
+            { id: '102', score: 0, total_score: 20 },
+            { id: '103', score: 14, total_score: 20 },
+          ],
+        }),
+      ]);
+  });
+
+  test('offline practice: the broadcast steps are scored by scene operations alone', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线下抽考练习', '练习模式');
+    await openPoint(page, '消防应急广播系统的操作');
+    await expectState(page, 'init', 'monitor_bc_normal');
+    await shot(page, 'broadcast');
+    await hotspots(page).first().click();
+    await expectState(page, 'em');
+    await button(page, '下一步').click();
+    await hotspots(page).first().click();
+    await expectState(page, 'zone');
+    await button(page, '下一步').click();
+    await hotspots(page).first().click();
+    await expectState(page, 'talk', 'monitor_bc_talk');
+    await button(page, '提交').click();
+    await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
+    await expect(header(page)).toContainText('【2/3】');
+  });
+});

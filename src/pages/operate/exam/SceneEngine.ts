@@ -1,0 +1,377 @@
+import { ViewStore } from '../../../utils/ViewStore';
+import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
+import { appendOnce, toggleToken } from './answerCheck';
+import { str2Percent } from './examFormats';
+import type { EngineState, SceneProfile } from './sceneProfile';
+
+export type { JsonMap };
+
+/** The view of a mutable model: only its identity changes, and tells React to draw the fields again. */
+export type Redraw = Record<string, never>;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A box as fractions of the displayed picture. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a scene reads of the page that shows it, at the moment it needs it. */
+export interface SceneHost {
+  readonly engineState: EngineState;
+  /** The current question's "scenes". */
+  currentScenes(): readonly unknown[];
+  /** Index of the scene the page shows. */
+  shownSceneIndex(): number;
+}
+
+/** A special component hosted by a scene state (drawn by its own module). */
+export interface HostedComponent {
+  readonly name: string;
+  dispose?(): void;
+}
+
+export interface SceneServices {
+  /** One-shot delay; never cancelled, so the callback checks that the scene still lives. */
+  after(ms: number, fn: () => void): void;
+  playUrl(url: string, loop: boolean): void;
+  stopAudio(): void;
+  /** Resolves with the picture's own pixel size once it can be drawn. */
+  loadPicture(url: string): Promise<Size>;
+  makeComponent?(name: string, scene: SceneEngine): HostedComponent;
+}
+
+const DEFAULT_TIMEOUT_MS = 1000;
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
+const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A browser fires a delay of 2^31 ms or more, or a negative one, at once. */
+export function delayOf(action: JsonMap): number {
+  const t = action.timeout;
+  if (t === undefined || t === null) return DEFAULT_TIMEOUT_MS;
+  if (typeof t !== 'number' || !Number.isInteger(t)) return DEFAULT_TIMEOUT_MS;
+  return Math.min(Math.max(t, 0), MAX_TIMEOUT_MS);
+}
+
+/** Fit to the area's height (monitoring) or inside the area (maintenance). */
+export function fitPicture(picture: Size, area: Size, inside: boolean): Size {
+  const byHeight = { width: (picture.width * area.height) / picture.height, height: area.height };
+  if (!inside || byHeight.width <= area.width) return byHeight;
+  return { width: area.width, height: (picture.height * area.width) / picture.width };
+}
+
+/**
+ * One scene of a question as a state machine over its record: the current state decides the hotspots,
+ * the picture, a sound, an automatic action, the zoom items and a hosted component. Taps and automatic
+ * actions write tokens into the page's answer list.
+ */
+export class SceneEngine extends ViewStore<Redraw> {
+  bFlag: string | null = null;
+  /** The current picture name. */
+  picture: string;
+  measured: Size | null = null;
+  /** The picture's own pixel size, once loaded. */
+  natural: Size | null = null;
+  /** The picture that has loaded and is drawn; it trails `picture` while a new one loads. */
+  loaded: string | null = null;
+  /** The open zoom item. */
+  zoomed: JsonMap | null = null;
+  component: HostedComponent | null = null;
+  private stateZooms: JsonMap[] | null = null;
+  private alive = false;
+  private opened = false;
+  private laidOut = false;
+  private loadToken = 0;
+
+  constructor(
+    readonly scene: JsonMap,
+    readonly answerList: string[],
+    private readonly host: SceneHost,
+    readonly profile: SceneProfile,
+    private readonly io: SceneServices,
+  ) {
+    super({});
+    this.picture = this.bgImg();
+  }
+
+  private redraw(): void {
+    if (this.alive) this.set({});
+  }
+
+  private get memory(): EngineState {
+    return this.host.engineState;
+  }
+
+  private bgImg(): string {
+    const bg = this.scene.bg;
+    return isMap(bg) ? (textOr(bg.img) ?? '') : '';
+  }
+
+  private states(): JsonMap {
+    const bg = this.scene.bg;
+    return isMap(bg) && isMap(bg.state) ? bg.state : {};
+  }
+
+  private stateRecord(name: string | null): JsonMap | null {
+    if (name === null) return null;
+    const s = this.states()[name];
+    return isMap(s) ? s : null;
+  }
+
+  get examMode(): boolean {
+    return this.memory.examMode === true;
+  }
+
+  /** Enters the initial state; the picture and the background sound wait for the first layout. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.alive = true;
+    this.initBFlag();
+    if (this.measured) this.afterFirstLayout();
+  }
+
+  /** The scene area's size: the first one loads the picture and starts the sound; later ones refit. */
+  layout(size: Size): void {
+    if (size.width <= 0 || size.height <= 0) return;
+    const first = this.measured === null;
+    this.measured = size;
+    if (!first) this.redraw();
+    else if (this.opened) this.afterFirstLayout();
+  }
+
+  private afterFirstLayout(): void {
+    if (this.laidOut) return;
+    this.laidOut = true;
+    this.loadPicture();
+    this.playBackgroundAudio();
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.component?.dispose?.();
+    if (this.profile.stopAudioOnClose) this.io.stopAudio();
+  }
+
+  private initBFlag(): void {
+    const states = this.states();
+    if (Object.keys(states).length === 0) return;
+    const remembered = this.memory.lastFlagMap.get(this.scene);
+    if (remembered) this.setBFlag(remembered);
+    else if (isMap(states.init)) this.setBFlag('init');
+  }
+
+  /** Enters a state; the caller redraws. */
+  setBFlag(name: string | null): void {
+    this.bFlag = name;
+    if (name !== null) this.memory.lastFlagMap.set(this.scene, name);
+    const record = this.stateRecord(name);
+    this.setUpImageByFlag(name, record);
+    this.stateZooms = null;
+    const componentName = record ? textOr(record.component) : null;
+    if (componentName) this.handleComponent(componentName);
+    if (!record) return;
+    const audio = textOr(record.audioUrl);
+    if (audio) this.io.playUrl(audio, false);
+    if (this.profile.changeBgImg) this.handleChangeBgImage(record.changeBgImg);
+    const auto = record.autoDoAction;
+    if (isMap(auto)) this.io.after(delayOf(auto), () => this.runAutoAction(auto));
+    if (Array.isArray(record.zoomImgList)) this.stateZooms = listOf(record.zoomImgList);
+  }
+
+  private setUpImageByFlag(name: string | null, record: JsonMap | null): void {
+    const changed = record && isMap(record.changedImage) ? textOr(record.changedImage.img) : null;
+    if (name === 'init') this.setPicture(this.bgImg());
+    else if (changed) this.setPicture(changed);
+    else if (!this.profile.keepPictureWithoutChange) this.setPicture(this.bgImg());
+  }
+
+  private handleChangeBgImage(change: unknown): void {
+    const img = isMap(change) ? textOr(change.img) : null;
+    if (img) this.setPicture(img);
+  }
+
+  private handleComponent(name: string): void {
+    if (this.component?.name === name) return;
+    this.component?.dispose?.();
+    this.component = this.io.makeComponent?.(name, this) ?? { name };
+    this.redraw();
+  }
+
+  setPicture(name: string): void {
+    this.picture = name;
+    if (this.laidOut) this.loadPicture();
+  }
+
+  private loadPicture(): void {
+    const token = ++this.loadToken;
+    const name = this.picture;
+    this.io.loadPicture(this.profile.pictureUrl(name)).then(
+      (size) => {
+        // an older, slower load must not size a newer picture
+        if (token !== this.loadToken || !this.alive) return;
+        this.natural = size;
+        this.loaded = name;
+        this.redraw();
+      },
+      (e: unknown) => {
+        // the scene stays blank; the next state change tries its picture again
+        if (token === this.loadToken) console.warn('[scene] picture failed', name, e);
+      },
+    );
+  }
+
+  private playBackgroundAudio(): void {
+    const own = textOr(this.scene.audioUrl);
+    if (own) {
+      this.io.playUrl(own, true);
+      return;
+    }
+    if (!this.profile.changeAudioList || !this.memory.sceneAudioMap.has(this.scene)) return;
+    const replaced = this.memory.sceneAudioMap.get(this.scene)!;
+    if (replaced) this.io.playUrl(replaced, true);
+    else this.io.stopAudio();
+  }
+
+  /** The displayed picture's size, once the picture has loaded. */
+  get displayed(): Size | null {
+    if (!this.measured || !this.natural) return null;
+    return fitPicture(this.natural, this.measured, this.profile.fitInside);
+  }
+
+  /** A style record as fractions of the displayed picture; throws on values that do not parse. */
+  boxOf(style: unknown): Box {
+    const s = isMap(style) ? style : {};
+    const axis = (key: 'left' | 'top' | 'width' | 'height'): number => {
+      const v = s[key];
+      if (this.profile.pixelBoxes && !(typeof v === 'string' && v.endsWith('%'))) {
+        const own = this.natural;
+        const px = typeof v === 'number' ? v : str2Percent(v) * 100;
+        if (!own) return 0;
+        return px / (key === 'left' || key === 'width' ? own.width : own.height);
+      }
+      return str2Percent(v);
+    };
+    return { left: axis('left'), top: axis('top'), width: axis('width'), height: axis('height') };
+  }
+
+  /** The hotspots of the current state. */
+  get buttons(): JsonMap[] {
+    return listOf(this.stateRecord(this.bFlag)?.btns);
+  }
+
+  get selectAreas(): JsonMap[] {
+    return listOf(this.scene.selectAreas);
+  }
+
+  /** The zoom items offered now. */
+  get zoomItems(): JsonMap[] {
+    const own = listOf(this.scene.zoomImgList);
+    const state = this.stateZooms ?? [];
+    if (this.profile.concatZoomItems) return [...state, ...own];
+    return state.length > 0 ? state : own;
+  }
+
+  tapButton(button: JsonMap): void {
+    if (!this.alive) return;
+    const action = isMap(button.onClick) ? button.onClick : {};
+    const value = textOr(action.value);
+    if (value) appendOnce(this.answerList, value);
+    this.handleChangeStateList(action);
+    const to = textOr(action.to);
+    if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
+    this.redraw();
+  }
+
+  private runAutoAction(action: JsonMap): void {
+    if (!this.alive) return;
+    const to = textOr(action.to);
+    if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
+    this.handleChangeStateList(action);
+    const value = textOr(action.value);
+    if (value) appendOnce(this.answerList, value);
+    this.redraw();
+  }
+
+  tapSelectArea(area: JsonMap): void {
+    if (!this.alive) return;
+    const value = textOr(area.value);
+    if (value) toggleToken(this.answerList, value);
+    this.redraw();
+  }
+
+  openZoom(item: JsonMap): void {
+    this.zoomed = item;
+    this.redraw();
+  }
+
+  clearZoomed = (): void => {
+    this.zoomed = null;
+    this.redraw();
+  };
+
+  /** A tool confirmed in the scene's own tool box. */
+  confirmTool(id: unknown): void {
+    const choice = this.stateRecord(this.bFlag)?.onChosenTool;
+    if (!isMap(choice) || id === null || id === undefined) return;
+    if (String(choice.tool) !== String(id)) return;
+    const to = textOr(choice.to);
+    if (to !== null) this.setBFlag(to);
+    this.redraw();
+  }
+
+  /** Change lists, against the page's current question. */
+  private handleChangeStateList(action: JsonMap): void {
+    const scenes = this.host.currentScenes();
+    for (const entry of listOf(action.changeSceneZoomStateList)) {
+      const scene = scenes[Number(entry.sceneIndex)];
+      let item: unknown = isMap(scene) ? listOf(scene.zoomImgList)[Number(entry.zoomImgIndex)] : undefined;
+      if (this.profile.innerZoomIndex && entry.zoomImgIndexInner !== undefined && isMap(item)) {
+        item = listOf(item.zoomImgList)[Number(entry.zoomImgIndexInner)];
+      }
+      const goto = textOr(entry.gotoState);
+      if (isMap(item) && goto !== null) this.memory.lastFlagMap.set(item, goto);
+    }
+    for (const entry of listOf(action.changeBgStates)) {
+      const scene = scenes[Number(entry.sceneIndex)];
+      const goto = textOr(entry.gotoState);
+      if (!isMap(scene) || goto === null) continue;
+      this.memory.lastFlagMap.set(scene, goto);
+      if (this.profile.enterShownBgState && scene === this.scene) this.setBFlag(goto);
+    }
+    if (this.profile.changeAudioList) {
+      for (const entry of listOf(action.changeAudioList)) {
+        const index = Number(entry.sceneIndex);
+        const scene = scenes[index];
+        if (!isMap(scene)) continue;
+        const url = textOr(entry.audioUrl) ?? '';
+        this.memory.sceneAudioMap.set(scene, url);
+        if (index !== this.host.shownSceneIndex()) continue;
+        if (url) this.io.playUrl(url, true);
+        else this.io.stopAudio();
+      }
+    }
+    if (this.profile.changeBgImg) this.handleChangeBgImage(action.changeBgImg);
+  }
+
+  /** Redo: the same record starts again at "init" with its own picture and sound. */
+  reset(): void {
+    if (!this.alive) return;
+    this.memory.lastFlagMap.clear();
+    this.zoomed = null;
+    this.bFlag = null;
+    this.initBFlag();
+    this.setPicture(this.bgImg());
+    this.io.stopAudio();
+    if (this.laidOut) this.playBackgroundAudio();
+    this.redraw();
+  }
+}

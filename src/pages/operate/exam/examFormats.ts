@@ -1,0 +1,22 @@
+// a whole decimal number and nothing else: parseFloat("12abc") is 12 and Number("") is 0, both data faults
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** "12.5%" → 0.125; the "%" may be left out. Throws on anything that is not a decimal number. */
+export function str2Percent(text: unknown): number {
+  if (typeof text !== 'string') throw new TypeError(`not a percent text: ${String(text)}`);
+  const bare = text.replaceAll('%', '').trim();
+  if (!DECIMAL.test(bare)) throw new TypeError(`not a percent text: "${text}"`);
+  return Number(bare) / 100;
+}
+
+/** The countdown text; whole hours are not shown (3700 s reads 1分40秒). */
+export function remainText(seconds: number): string {
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  return `答题时间：${m}分${s}秒`;
+}
+
+/** The step header's percentage, cut to a whole number: 0, 33, 66 for three steps. */
+export function stepPercent(stepIndex: number, count: number): number {
+  return count > 0 ? Math.trunc((stepIndex / count) * 100) : 0;
+}

@@ -1,0 +1,37 @@
+import { reportEvent } from '../../../commons/reportEvent';
+import { loadPictureSize } from '../../../platform/pictureSize';
+import type { EngineServices } from '../../../utils/engineServices';
+import { EventBus, TypeEventEntity } from '../../../utils/EventBus';
+import { GU } from '../../../utils/GU';
+import type { CountdownServices } from './Countdown';
+import type { PageServices } from './ExamPageModel';
+import type { SceneServices } from './SceneEngine';
+
+/** The scene engine's services from the page's own: its route's delays and its background player. */
+export function sceneServices(io: EngineServices): SceneServices {
+  return {
+    after: (ms, fn) => io.after(ms, fn),
+    playUrl: (url, loop) =>
+      void io.background.play(url, loop).catch((e: unknown) => console.warn('[scene] audio', e)),
+    stopAudio: () => void io.background.stop().catch(() => {}),
+    loadPicture: loadPictureSize,
+  };
+}
+
+/** The page model's services from the page's own. */
+export function pageServices(io: EngineServices, showHint: (wrong: boolean) => void): PageServices {
+  return {
+    random: io,
+    now: () => io.now(),
+    toast: (text) => GU.toast(text),
+    // the routes above (a dialog) go first, then the page itself, never just the topmost route
+    close: (result) => io.navigator.close(result ?? null),
+    showHint,
+    emitToolChosen: () => EventBus.instance.emit(new TypeEventEntity(0)),
+    report: reportEvent,
+  };
+}
+
+export function countdownServices(io: EngineServices): CountdownServices {
+  return { every: (ms, tick) => io.every(ms, tick), now: () => io.now() };
+}
