@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+
+/** The monitoring level's chapters as the bank ships them, so the list is checked against the content. */
+const CHAPTERS = (
+  JSON.parse(readFileSync('content/questionbank/l5000001.json', 'utf8')) as {
+    sections: { section_type: string; name: string; question_ids: string[] }[];
+  }
+).sections.filter((s) => s.section_type === 'learn');
 
 const top = (page: Page) => page.locator('.route').last();
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-home-${name}.png` });
@@ -170,9 +178,9 @@ test.describe('section lists', () => {
     await top(page).getByText('章节练习').click();
     await expect(top(page).getByText('章节练习', { exact: true })).toBeVisible();
     const cards = top(page).getByTestId('section-card');
-    await expect(cards).toHaveCount(7);
-    await expect(cards.first()).toContainText('第一章 消防基础知识');
-    await expect(cards.first()).toContainText('已做/总题：0/15');
+    await expect(cards).toHaveCount(CHAPTERS.length);
+    await expect(cards.first()).toContainText(CHAPTERS[0]!.name);
+    await expect(cards.first()).toContainText(`已做/总题：0/${CHAPTERS[0]!.question_ids.length}`);
     await expect(cards.first()).toContainText('完成率：0%');
     expect((await listCalls(standIn))[0]?.query).toEqual({ level_id: 'l5000001', section_type: 'learn' });
     await shot(page, 'learn');

@@ -146,7 +146,9 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'document.svg', out: 'public/assets/images/normal/document.png', width: 108 },
 ];
 
-for (const r of RENDERS) {
+// the content check reads the table without rendering
+const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+for (const r of isMain ? RENDERS : []) {
   const svg = readFileSync(join(ROOT, 'content', 'svg', r.svg));
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: r.width } }).render().asPng();
   const out = join(ROOT, r.out);
