@@ -6,6 +6,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { LESSONS } from './media/lessons';
+import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -153,6 +155,52 @@ describe('pointing pictures', () => {
           c.option!.replace('火灾', '').includes(text.replace(/\s/g, '')) && text.length >= 2,
           text,
         ).toBe(false);
+  });
+});
+
+type Video = { videoUrl?: string; videoThumb?: string; linkType?: unknown; name?: string };
+const dataPath = (url: string) => url.replace('{{ORIGIN}}/data/', '');
+
+describe('teaching videos', () => {
+  const lessons = new Map(LESSONS.map((l) => [l.video, l]));
+  const courses = (
+    JSON.parse(read('content/vlearn/study_video_list.json')) as {
+      lessonClassifies: { lessonList: Video[] }[];
+    }
+  ).lessonClassifies.flatMap((c) => c.lessonList);
+  // the exam data's study videos, and the practical entry's tutorial at its default address
+  const studyVideos = readdirSync(join(ROOT, 'content/exam'))
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((f) =>
+      [...read(`content/exam/${f}`).matchAll(/"videoUrl":\s*"([^"]+)"/g)].map((m) => m[1] ?? ''),
+    );
+
+  it.each(LESSONS.map((l) => [l.video, l] as const))(
+    '%s is a lesson of 30 to 120 s with its poster',
+    (_, lesson) => {
+      const seconds = mediaSeconds(readFileSync(join(ROOT, 'content/data', lesson.video)));
+      const kb = Math.round(statSync(join(ROOT, 'content/data', lesson.video)).size / 1024);
+      console.log(
+        `${lesson.video}: ${seconds?.toFixed(1)} s, ${kb} KB, ${lesson.slides.length} slides — ${lesson.title}`,
+      );
+      expect(seconds).toBeGreaterThanOrEqual(30);
+      expect(seconds).toBeLessThanOrEqual(120);
+      expect(statSync(join(ROOT, 'content/data', lesson.thumb)).size).toBeGreaterThan(0);
+    },
+  );
+
+  it('every video the app plays is one of the lessons, and a course shows its lesson’s first slide', () => {
+    const inApp = courses.filter((c) => c.linkType !== 1);
+    expect(inApp.length).toBeGreaterThan(0);
+    for (const c of inApp) {
+      const lesson = lessons.get(dataPath(c.videoUrl ?? ''));
+      expect(lesson, c.name).toBeDefined();
+      expect(dataPath(c.videoThumb ?? ''), c.name).toBe(lesson?.thumb);
+    }
+    // each course has a lesson of its own
+    expect(new Set(inApp.map((c) => c.videoUrl)).size).toBe(inApp.length);
+    for (const url of [...studyVideos.filter(Boolean), '{{ORIGIN}}/data/video/sample.mp4'])
+      expect(lessons.has(dataPath(url)), url).toBe(true);
   });
 });
 
