@@ -50,7 +50,7 @@ test.describe('question-bank home', () => {
     expect(await root(page, 'statusBar')).toBe('shown');
     await expect(top(page).getByTestId('level-title')).toHaveText('中级消防设施操作员（监控方向）');
     await expect(top(page).getByTestId('card-count')).toHaveText([
-      '已做0/105',
+      `已做0/${CHAPTERS.reduce((n, c) => n + c.question_ids.length, 0)}`,
       '已做0/2',
       '已做0次',
       '已做0/2',
@@ -152,14 +152,15 @@ test.describe('question-bank home', () => {
   });
 });
 
+/** The second chapter, saved with its first question answered. */
 const SAVED = {
   section_id: 'l1-learn-02',
-  name: '第二章 火灾自动报警系统',
+  name: CHAPTERS[1]!.name,
   used_count: 3,
   total_count: 8,
   last_exam_log: {
     log_id: 'log-seed-3',
-    data: { submit: { 'q-1016': 'A' } },
+    data: { submit: { [CHAPTERS[1]!.question_ids[0]!]: 'A' } },
     statistics: { duration: 3725 },
   },
 };
