@@ -54,11 +54,11 @@ function slideSvg(lesson: Lesson, slide: Slide, first: boolean, caption: string 
   ];
   if (first) {
     parts.push(
-      `<text x="${W / 2}" y="74" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">${esc(slide.heading)}</text>`,
-      art(lesson.art, (W - 300) / 2, 92, 300),
+      `<text x="${W / 2}" y="66" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">${esc(slide.heading)}</text>`,
+      art(lesson.art, (W - 260) / 2, 82, 260),
       ...slide.lines.map(
         (l, i) =>
-          `<text x="${W / 2}" y="${292 + i * 22}" font-size="15" fill="#CFE3F7" text-anchor="middle">${marked(l)}</text>`,
+          `<text x="${W / 2}" y="${262 + i * 22}" font-size="15" fill="#CFE3F7" text-anchor="middle">${marked(l)}</text>`,
       ),
     );
   } else {
@@ -80,9 +80,10 @@ function slideSvg(lesson: Lesson, slide: Slide, first: boolean, caption: string 
   }
   if (caption) {
     const lines = wrap(caption, 31);
-    const top = H - 18 - lines.length * 22;
+    // above the player's control bar, which lies over the bottom of the picture
+    const top = H - 46 - lines.length * 22;
     parts.push(
-      `<rect x="0" y="${top - 12}" width="${W}" height="${H - top + 12}" fill="#000000" fill-opacity="0.62"/>`,
+      `<rect x="0" y="${top - 12}" width="${W}" height="${lines.length * 22 + 18}" fill="#000000" fill-opacity="0.62"/>`,
       ...lines.map(
         (l, i) =>
           `<text x="${W / 2}" y="${top + 10 + i * 22}" font-size="17" fill="#FFFFFF" text-anchor="middle">${esc(l)}</text>`,
