@@ -61,7 +61,7 @@ const CHAPTER_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八',
 /** Options that are numbers or ranges, with or without a unit, keep the ascending order they are written in. */
 const isNumeric = (texts: readonly string[]) =>
   texts.every((t) =>
-    /^[-\d.～]+\s*(m|mm|mm²|m²|m³|m\/s|s|min|h|d|℃|%|Pa|MPa|MΩ|Ω|lx|dB|W|L\/s|个|只|人|次|具|年|点|倍|级|层)?$/.test(
+    /^[-\d.～]+\s*(m|mm|mm²|m²|m³|m\/s|s|min|h|d|℃|%|Pa|MPa|MΩ|Ω|lx|dB|W|mA|°|L\/s|个|只|人|次|具|年|点|倍|级|层)?$/.test(
       t,
     ),
   );
