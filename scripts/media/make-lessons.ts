@@ -19,6 +19,22 @@ const H = 360;
 const FONT = 'Noto Sans CJK SC';
 // the voice that reads Chinese characters as Mandarin; Debian's plain "cmn" spells them with English sounds
 const VOICE = ['-v', 'cmn-latn-pinyin', '-s', '170'];
+/** Words whose characters the voice reads in the wrong tone or sound, spoken as homophones it gets right. */
+const SAY_AS: Record<string, string> = {
+  应急: '映急',
+  空调: '空条',
+  重新: '虫新',
+  一一九: '幺幺九',
+  着火: '招火',
+  地面: '弟面',
+  宜为: '宜维',
+  认为: '认维',
+  一只: '一支',
+  每只: '每支',
+  两只: '两支',
+};
+const spoken = (text: string) =>
+  Object.entries(SAY_AS).reduce((t, [word, as]) => t.split(word).join(as), text);
 
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -114,7 +130,7 @@ function makeLesson(lesson: Lesson, work: string): void {
       writeFileSync(image, png(slideSvg(lesson, slide, s === 0, sentence), W));
       const raw = join(work, `${id}-raw.wav`);
       const clip = join(work, `${id}.wav`);
-      run('espeak-ng', [...VOICE, '-w', raw, sentence]);
+      run('espeak-ng', [...VOICE, '-w', raw, spoken(sentence)]);
       // a breath before each sentence, a longer one after it; the title stays a moment before the voice
       const lead = s === 0 && c === 0 ? '1.2' : '0.3';
       run('sox', [raw, '-r', '24000', '-c', '1', clip, 'pad', lead, '0.8', 'norm', '-3']);
