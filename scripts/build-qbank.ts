@@ -58,8 +58,33 @@ const PAPER = { '1': 60, '2': 20, '4': 20 } as const;
 const KEYS = 'ABCDEFGH';
 const CHAPTER_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
-/** Options that are numbers or ranges, with or without a unit, keep the ascending order they are written in. */
+/** Words of an ordered scale (periods, counts) that read best in their natural order. */
+const SCALE = new Set([
+  '日',
+  '周',
+  '半月',
+  '月',
+  '季度',
+  '半年',
+  '年',
+  '一',
+  '二',
+  '三',
+  '四',
+  '五',
+  '六',
+  '一次',
+  '二次',
+  '三次',
+  '四次',
+]);
+
+/**
+ * Options that are numbers or ranges, with or without a unit, or words of a scale, keep the ascending order they
+ * are written in.
+ */
 const isNumeric = (texts: readonly string[]) =>
+  texts.every((t) => SCALE.has(t)) ||
   texts.every((t) =>
     /^[-\d.～]+\s*(m|mm|mm²|m²|m³|m\/s|s|min|h|d|℃|%|Pa|MPa|MΩ|Ω|lx|dB|W|mA|°|L\/s|个|只|人|次|具|年|点|倍|级|层)?$/.test(
       t,
