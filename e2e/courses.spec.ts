@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { mediaSeconds } from '../scripts/mediaDuration';
 
 const LIST = '/data/vlearn/study_video_list.json';
+/** The length of the first course's lesson, read from the file the stand-in serves. */
+const LESSON_SECONDS = mediaSeconds(readFileSync('content/data/vlearn/alarm_system.webm'))!;
+const mmss = (s: number) =>
+  `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.floor(s % 60)).padStart(2, '0')}`;
 
 /** Records the addresses handed to window.open instead of opening them. */
 async function catchOpens(page: Page): Promise<void> {
@@ -115,7 +121,7 @@ test.describe('video courses', () => {
     await page.screenshot({ path: '.shots/courses-detail.png' });
 
     await detail.locator('.vlesson-card').click();
-    await expect(player(page).getByTestId('video-length')).toHaveText('00:06');
+    await expect(player(page).getByTestId('video-length')).toHaveText(mmss(LESSON_SECONDS));
     // it plays by itself
     await expect(position(page)).not.toHaveText('00:00', { timeout: 4000 });
     await expect(player(page).getByLabel('暂停', { exact: true })).toBeVisible();
@@ -134,11 +140,11 @@ test.describe('video courses', () => {
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await expect(position(page)).toHaveText('00:04');
     await expect(video).toHaveJSProperty('paused', true);
     const seeked = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-    expect(seeked).toBeGreaterThan(4);
-    expect(seeked).toBeLessThan(5);
+    expect(seeked).toBeGreaterThan(LESSON_SECONDS * 0.73);
+    expect(seeked).toBeLessThan(LESSON_SECONDS * 0.77);
+    await expect(position(page)).toHaveText(mmss(seeked));
 
     // a drag over a playing video pauses it while it lasts and plays it again after
     await player(page).getByLabel('播放', { exact: true }).click();

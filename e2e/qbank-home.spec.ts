@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+
+/** The monitoring level's chapters as the bank ships them, so the list is checked against the content. */
+const CHAPTERS = (
+  JSON.parse(readFileSync('content/questionbank/l5000001.json', 'utf8')) as {
+    sections: { section_type: string; name: string; question_ids: string[] }[];
+  }
+).sections.filter((s) => s.section_type === 'learn');
 
 const shot = shotsOf('qbank-home');
 const root = (page: Page, key: 'orientation' | 'statusBar') =>
@@ -40,7 +48,7 @@ test.describe('question-bank home', () => {
     expect(await root(page, 'statusBar')).toBe('shown');
     await expect(top(page).getByTestId('level-title')).toHaveText('中级消防设施操作员（监控方向）');
     await expect(top(page).getByTestId('card-count')).toHaveText([
-      '已做0/105',
+      `已做0/${CHAPTERS.reduce((n, c) => n + c.question_ids.length, 0)}`,
       '已做0/2',
       '已做0次',
       '已做0/2',
@@ -142,14 +150,15 @@ test.describe('question-bank home', () => {
   });
 });
 
+/** The second chapter, saved with its first question answered. */
 const SAVED = {
   section_id: 'l1-learn-02',
-  name: '第二章 火灾自动报警系统',
+  name: CHAPTERS[1]!.name,
   used_count: 3,
   total_count: 8,
   last_exam_log: {
     log_id: 'log-seed-3',
-    data: { submit: { 'q-1016': 'A' } },
+    data: { submit: { [CHAPTERS[1]!.question_ids[0]!]: 'A' } },
     statistics: { duration: 3725 },
   },
 };
@@ -168,9 +177,9 @@ test.describe('section lists', () => {
     await top(page).getByText('章节练习').click();
     await expect(top(page).getByText('章节练习', { exact: true })).toBeVisible();
     const cards = top(page).getByTestId('section-card');
-    await expect(cards).toHaveCount(7);
-    await expect(cards.first()).toContainText('第一章 消防基础知识');
-    await expect(cards.first()).toContainText('已做/总题：0/15');
+    await expect(cards).toHaveCount(CHAPTERS.length);
+    await expect(cards.first()).toContainText(CHAPTERS[0]!.name);
+    await expect(cards.first()).toContainText(`已做/总题：0/${CHAPTERS[0]!.question_ids.length}`);
     await expect(cards.first()).toContainText('完成率：0%');
     expect((await listCalls(standIn))[0]?.query).toEqual({ level_id: 'l5000001', section_type: 'learn' });
     await shot(page, 'learn');

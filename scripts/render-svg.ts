@@ -15,7 +15,6 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'emblem.svg', out: 'public/icons/icon-512.png', width: 512 },
   { svg: 'emblem.svg', out: 'public/assets/images/app_icon.png', width: 256 },
   { svg: 'emblem.svg', out: 'content/data/120-logo.png', width: 120 },
-  { svg: 'video_thumb.svg', out: 'content/data/img/video_thumb.png', width: 320 },
   // the shared view kit and the login page, at twice their design size
   { svg: 'main_bg.svg', out: 'public/assets/images/main_bg.png', width: 1688 },
   { svg: 'big_bg.svg', out: 'public/assets/images/normal/big_bg.png', width: 1688 },
@@ -56,16 +55,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'splash.svg', out: 'content/data/img/splash.png', width: 1688 },
   { svg: 'ad_material.svg', out: 'content/data/img/ad_material.png', width: 1688 },
   { svg: 'applied.svg', out: 'content/data/img/applied.png', width: 1688 },
-  // course covers of the video courses, 102:61 at four times that size
-  { svg: 'vlearn_alarm_system.svg', out: 'content/data/vlearn/thumb_alarm_system.png', width: 408 },
-  { svg: 'vlearn_alarm_panel.svg', out: 'content/data/vlearn/thumb_alarm_panel.png', width: 408 },
-  { svg: 'vlearn_smoke_detector.svg', out: 'content/data/vlearn/thumb_smoke_detector.png', width: 408 },
-  { svg: 'vlearn_call_point.svg', out: 'content/data/vlearn/thumb_call_point.png', width: 408 },
-  { svg: 'vlearn_control_room.svg', out: 'content/data/vlearn/thumb_control_room.png', width: 408 },
-  { svg: 'vlearn_sprinkler.svg', out: 'content/data/vlearn/thumb_sprinkler.png', width: 408 },
-  { svg: 'vlearn_hydrant.svg', out: 'content/data/vlearn/thumb_hydrant.png', width: 408 },
-  { svg: 'vlearn_pump.svg', out: 'content/data/vlearn/thumb_pump.png', width: 408 },
-  { svg: 'vlearn_extinguisher.svg', out: 'content/data/vlearn/thumb_extinguisher.png', width: 408 },
+  // the cover of the course that links outside; the others' posters are their videos' first slides
   { svg: 'vlearn_standard.svg', out: 'content/data/vlearn/thumb_standard.png', width: 408 },
   // the practical-exam road, at twice their design size
   { svg: 'ic_exchange.svg', out: 'public/assets/images/normal/ic_exchange.png', width: 32 },
@@ -179,7 +169,9 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'document.svg', out: 'public/assets/images/normal/document.png', width: 108 },
 ];
 
-for (const r of RENDERS) {
+// the content check reads the table without rendering
+const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+for (const r of isMain ? RENDERS : []) {
   const svg = readFileSync(join(ROOT, 'content', 'svg', r.svg));
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: r.width } }).render().asPng();
   const out = join(ROOT, r.out);

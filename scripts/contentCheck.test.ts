@@ -1,0 +1,218 @@
+/**
+ * The check of the shipped sample content: the question bank a candidate studies from, the pointing pictures
+ * and the teaching videos. It prints its figures so that a change to the content shows what it did.
+ */
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { LESSONS } from './media/lessons';
+import { mediaSeconds } from './mediaDuration';
+import { RENDERS } from './render-svg';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+type Question = {
+  id: string;
+  type: string;
+  question: string;
+  options: Record<string, string>;
+  answer: string;
+  analysis: string;
+};
+type Section = { section_id: string; section_type: string; name: string; question_ids: string[] };
+type Level = { level_id: string; title: string; questions: Question[]; sections: Section[] };
+
+const LEVELS: Level[] = ['l5000001', 'l5000002', 'l5000003'].map(
+  (id) => JSON.parse(read(`content/questionbank/${id}.json`)) as Level,
+);
+const pct = (part: number, whole: number) => Math.round((part / whole) * 1000) / 10;
+const LIMITS = { distinct: 300, chapters: 8, shared: 30, letter: 35, trueFalse: 60, paperOverlap: 40 };
+const PAPER = { '1': 60, '2': 20, '4': 20 } as const;
+
+/** Of each answer (letter, or combination for multiple choice), its share of the type's questions. */
+function answerShares(questions: readonly Question[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const q of questions) counts[q.answer] = (counts[q.answer] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).map(([k, n]) => [k, pct(n, questions.length)]));
+}
+const top = (shares: Record<string, number>) => Math.max(...Object.values(shares));
+
+describe('question bank', () => {
+  const stems = LEVELS.map((l) => new Set(l.questions.map((q) => q.question)));
+
+  it.each(LEVELS.map((l, i) => [l.level_id, l, i] as const))(
+    '%s: its own syllabus, sound questions',
+    (_, level, i) => {
+      const own = stems[i]!;
+      const others = new Set(stems.filter((_, j) => j !== i).flatMap((s) => [...s]));
+      const shared = [...own].filter((s) => others.has(s)).length;
+      const learn = level.sections.filter((s) => s.section_type === 'learn');
+      const byType = (t: string) => level.questions.filter((q) => q.type === t);
+      const shares = {
+        '1': answerShares(byType('1')),
+        '2': answerShares(byType('2')),
+        '4': answerShares(byType('4')),
+      };
+      console.log(
+        `${level.level_id} ${level.title}: ${own.size} distinct stems in ${level.questions.length} questions, ` +
+          `${learn.length} chapters, single/multiple/true-false ${byType('1').length}/${byType('2').length}/${byType('4').length}, ` +
+          `${pct(shared, own.size)}% of stems shared with another level; most frequent answer: ` +
+          `single ${top(shares['1'])}%, multiple ${top(shares['2'])}%, true/false ${top(shares['4'])}%`,
+      );
+      expect(own.size).toBe(level.questions.length);
+      expect(own.size).toBeGreaterThanOrEqual(LIMITS.distinct);
+      expect(learn.length).toBeGreaterThanOrEqual(LIMITS.chapters);
+      expect(pct(shared, own.size)).toBeLessThanOrEqual(LIMITS.shared);
+      expect(top(shares['1'])).toBeLessThanOrEqual(LIMITS.letter);
+      expect(top(shares['2'])).toBeLessThanOrEqual(LIMITS.letter);
+      expect(top(shares['4'])).toBeLessThanOrEqual(LIMITS.trueFalse);
+      for (const q of level.questions) {
+        const keys = [...q.answer];
+        expect(keys.length, q.id).toBeGreaterThan(0);
+        expect(keys.every((k) => k in q.options) && q.answer === [...keys].sort().join(''), q.id).toBe(true);
+        expect(q.type === '2' ? keys.length >= 2 : keys.length === 1, q.id).toBe(true);
+        expect(new Set(Object.values(q.options)).size, `${q.id} repeats an option`).toBe(
+          Object.keys(q.options).length,
+        );
+        expect(q.analysis.length, `${q.id} explains its answer`).toBeGreaterThan(10);
+      }
+      // every question of the level is in exactly one chapter
+      expect(learn.flatMap((s) => s.question_ids).sort()).toEqual(level.questions.map((q) => q.id).sort());
+    },
+  );
+
+  it.each(LEVELS.map((l) => [l.level_id, l] as const))(
+    '%s: past papers and mock exams differ',
+    (_, level) => {
+      const type = new Map(level.questions.map((q) => [q.id, q.type]));
+      const papers = level.sections.filter((s) => s.section_type === 'exam' || s.section_type === 'sim');
+      expect(papers.map((p) => p.section_type).sort()).toEqual(['exam', 'exam', 'sim', 'sim']);
+      const overlaps: number[] = [];
+      papers.forEach((p, i) => {
+        expect(new Set(p.question_ids).size, p.name).toBe(100);
+        for (const [t, n] of Object.entries(PAPER))
+          expect(
+            p.question_ids.filter((id) => type.get(id) === t),
+            `${p.name} type ${t}`,
+          ).toHaveLength(n);
+        for (const other of papers.slice(i + 1)) {
+          const theirs = new Set(other.question_ids);
+          overlaps.push(pct(p.question_ids.filter((id) => theirs.has(id)).length, p.question_ids.length));
+        }
+      });
+      console.log(
+        `${level.level_id}: 4 papers of 100 (60/20/20); shared between two papers: ${overlaps.join('%, ')}%`,
+      );
+      expect(Math.max(...overlaps)).toBeLessThanOrEqual(LIMITS.paperOverlap);
+    },
+  );
+});
+
+type Child = { option?: string; image?: string };
+type Pointing = { title?: string; answer?: string; type?: string; image?: string; children?: Child[] };
+
+describe('pointing pictures', () => {
+  const file = JSON.parse(read('content/train/operation.json')) as Record<'point' | 'discern', Pointing[]>;
+  const svgOf = new Map(RENDERS.map((r) => [r.out, r.svg]));
+  /** The texts a picture prints, from its SVG source. */
+  const printed = (url: string): string[] => {
+    const svg = svgOf.get(url.replace('{{ORIGIN}}/data/', 'content/data/'));
+    if (!svg) throw new Error(`no drawing for ${url}`);
+    return [...read(`content/svg/${svg}`).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? '');
+  };
+  /** The name a question asks for: the right caption, or what follows "请指认" (its last part after "的"). */
+  const asked = (q: Pointing): string[] => {
+    const names: string[] = [];
+    if (q.type === 'common' && q.answer && !/^图/.test(q.answer)) names.push(q.answer);
+    const pointed = /^请指认(.+)$/.exec(q.title ?? '')?.[1];
+    if (pointed) names.push(pointed, pointed.split('的').pop() ?? pointed);
+    return names
+      .flatMap((n) => [n, n.replace('火灾', ''), n.replace(/键$/, '')])
+      .filter((n) => n.length >= 2);
+  };
+
+  it.each([
+    ...file.point.map((q) => ['point', q] as const),
+    ...file.discern.map((q) => ['discern', q] as const),
+  ])('%s: %j prints no name it asks for', (_, q) => {
+    const pictures =
+      q.type === 'canvas'
+        ? [q.image ?? '']
+        : (q.children ?? []).filter((c) => c.option === q.answer).map((c) => c.image ?? '');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures)
+      for (const text of printed(url))
+        for (const name of asked(q)) expect(text.includes(name), `${url} prints ${text}`).toBe(false);
+  });
+
+  it('no option picture prints the name of its own device', () => {
+    const captions = [...file.point, ...file.discern].flatMap((q) => q.children ?? []);
+    for (const c of captions.filter((c) => c.option && !/^图/.test(c.option)))
+      for (const text of printed(c.image ?? ''))
+        expect(
+          c.option!.replace('火灾', '').includes(text.replace(/\s/g, '')) && text.length >= 2,
+          text,
+        ).toBe(false);
+  });
+});
+
+type Video = { videoUrl?: string; videoThumb?: string; linkType?: unknown; name?: string };
+const dataPath = (url: string) => url.replace('{{ORIGIN}}/data/', '');
+
+describe('teaching videos', () => {
+  const lessons = new Map(LESSONS.map((l) => [l.video, l]));
+  const courses = (
+    JSON.parse(read('content/vlearn/study_video_list.json')) as {
+      lessonClassifies: { lessonList: Video[] }[];
+    }
+  ).lessonClassifies.flatMap((c) => c.lessonList);
+  // the exam data's study videos, and the practical entry's tutorial at its default address
+  const studyVideos = readdirSync(join(ROOT, 'content/exam'))
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((f) =>
+      [...read(`content/exam/${f}`).matchAll(/"videoUrl":\s*"([^"]+)"/g)].map((m) => m[1] ?? ''),
+    );
+
+  it.each(LESSONS.map((l) => [l.video, l] as const))(
+    '%s is a lesson of 30 to 120 s with its poster',
+    (_, lesson) => {
+      const seconds = mediaSeconds(readFileSync(join(ROOT, 'content/data', lesson.video)));
+      const kb = Math.round(statSync(join(ROOT, 'content/data', lesson.video)).size / 1024);
+      console.log(
+        `${lesson.video}: ${seconds?.toFixed(1)} s, ${kb} KB, ${lesson.slides.length} slides — ${lesson.title}`,
+      );
+      expect(seconds).toBeGreaterThanOrEqual(30);
+      expect(seconds).toBeLessThanOrEqual(120);
+      expect(statSync(join(ROOT, 'content/data', lesson.thumb)).size).toBeGreaterThan(0);
+    },
+  );
+
+  it('every video the app plays is one of the lessons, and a course shows its lesson’s first slide', () => {
+    const inApp = courses.filter((c) => c.linkType !== 1);
+    expect(inApp.length).toBeGreaterThan(0);
+    for (const c of inApp) {
+      const lesson = lessons.get(dataPath(c.videoUrl ?? ''));
+      expect(lesson, c.name).toBeDefined();
+      expect(dataPath(c.videoThumb ?? ''), c.name).toBe(lesson?.thumb);
+    }
+    // each course has a lesson of its own
+    expect(new Set(inApp.map((c) => c.videoUrl)).size).toBe(inApp.length);
+    for (const url of [...studyVideos.filter(Boolean), '{{ORIGIN}}/data/video/sample.mp4'])
+      expect(lessons.has(dataPath(url)), url).toBe(true);
+  });
+});
+
+describe('media folder', () => {
+  const size = (dir: string): number =>
+    readdirSync(join(ROOT, dir), { withFileTypes: true }).reduce(
+      (n, e) => n + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(ROOT, dir, e.name)).size),
+      0,
+    );
+  it('stays small', () => {
+    const bytes = size('content/data');
+    console.log(`content/data: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+    expect(bytes).toBeLessThan(30 * 1024 * 1024);
+  });
+});
