@@ -58,7 +58,8 @@ function lamp(c: [string, string, string], lit: boolean): string {
   <circle cx="20" cy="20" r="15" fill="#2A2E33"/><circle cx="20" cy="20" r="13" fill="url(#l)"/>
   <ellipse cx="15.5" cy="14" rx="5" ry="3" fill="#FFFFFF" opacity="${lit ? 0.7 : 0.25}"/>`;
 }
-for (const [name, c] of Object.entries(LAMPS)) render(`${IMG}light_${name}.png`, 40, 40, lamp(c, name !== 'black'), 1);
+for (const [name, c] of Object.entries(LAMPS))
+  render(`${IMG}light_${name}.png`, 40, 40, lamp(c, name !== 'black'), 1);
 // the broadcast unit's lamp states
 for (const [state, c] of [
   ['s-closed', LAMPS.black],
@@ -313,15 +314,23 @@ render(
   `${IMG}long_dialog_bg.png`,
   812,
   135,
-  `<defs>${linear('d', [
-    [0, '#0B4E8F', ],
-    [0.5, '#1B74C4'],
-    [1, '#0B4E8F'],
-  ], false)}${linear('e', [
-    [0, '#7FE7FF'],
-    [0.5, '#FFFFFF'],
-    [1, '#7FE7FF'],
-  ], false)}</defs>
+  `<defs>${linear(
+    'd',
+    [
+      [0, '#0B4E8F'],
+      [0.5, '#1B74C4'],
+      [1, '#0B4E8F'],
+    ],
+    false,
+  )}${linear(
+    'e',
+    [
+      [0, '#7FE7FF'],
+      [0.5, '#FFFFFF'],
+      [1, '#7FE7FF'],
+    ],
+    false,
+  )}</defs>
   <path d="M40 0H772L812 67.5L772 135H40L0 67.5Z" fill="url(#d)" opacity="0.95"/>
   <path d="M44 6H768L804 67.5L768 129H44L8 67.5Z" fill="none" stroke="url(#e)" stroke-width="2.5"/>`,
   1,
@@ -430,135 +439,233 @@ function lcd(out: string, title: string, lines: readonly Line[], footer: string,
   );
 }
 const STATUS = '火警 000  监管 000  故障 000  屏蔽 000';
-lcd(`${SCREEN}normal.png`, '系统运行正常', [
-  { t: '海湾5000 火灾报警控制器', size: 12, bold: true },
-  { t: '主电：正常      备电：正常' },
-  { t: '自动：允许      手动：允许' },
-  { t: '回路：8 条      设备：1526 点' },
-  { t: '按任意键进入菜单', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}fire.png`, '火警', [
-  { t: '首火警  001/001', color: LCD_RED, bold: true, size: 12 },
-  { t: '地址：01-023    感烟探测器' },
-  { t: '位置：三层东侧走廊 305 室外' },
-  { t: '时间：2026-12-26 09:31:06' },
-  { t: '按“确认”查看详情', color: '#9CC0F0', size: 10 },
-], '火警 001  监管 000  故障 000  屏蔽 000', true);
-lcd(`${SCREEN}fire_detail.png`, '火警详情', [
-  { t: '01-023  点型光电感烟探测器', size: 11, bold: true },
-  { t: '三层东侧走廊 305 室外', color: LCD_RED },
-  { t: '报警值：0.18 dB/m    阈值：0.15' },
-  { t: '请派人员到现场确认火情' },
-  { t: '消音后声光指示保持', color: '#9CC0F0', size: 10 },
-], '火警 001  监管 000  故障 000  屏蔽 000', true);
-lcd(`${SCREEN}fire_mute.png`, '火警（已消音）', [
-  { t: '首火警  001/001', color: LCD_RED, bold: true, size: 12 },
-  { t: '地址：01-023    感烟探测器' },
-  { t: '位置：三层东侧走廊 305 室外' },
-  { t: '控制器已消音，火警灯保持', color: '#FFE07A' },
-  { t: '确认误报后请按“复位”', color: '#9CC0F0', size: 10 },
-], '火警 001  监管 000  故障 000  屏蔽 000', true);
-lcd(`${SCREEN}reset_password.png`, '复位', [
-  { t: '系统复位将清除全部报警信息', bold: true },
-  { t: '请输入操作密码：' },
-  { t: '  * * * * * *', size: 14, bold: true },
-  { t: '按“确认”执行   按“取消”退出', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}reset_done.png`, '复位', [
-  { t: '系统复位中……', size: 13, bold: true },
-  { t: '回路 1~8 重新登录设备' },
-  { t: '已登录 1526 点 / 共 1526 点' },
-  { t: '复位完成后返回监控界面', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}fault.png`, '故障', [
-  { t: '故障  001/002', color: '#FFE07A', bold: true, size: 12 },
-  { t: '01-047  手动报警按钮  通讯故障' },
-  { t: '位置：二层楼梯间前室' },
-  { t: '02-112  声光警报器  通讯故障' },
-  { t: '位置：一层大堂东侧' },
-], '火警 000  监管 000  故障 002  屏蔽 000');
-lcd(`${SCREEN}selfcheck.png`, '自检', [
-  { t: '控制器自检进行中……', size: 13, bold: true },
-  { t: '指示灯：全部点亮' },
-  { t: '显示屏：全屏显示测试' },
-  { t: '音响器件：火警声 / 故障声' },
-  { t: '自检完成后自动恢复', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}selfcheck_done.png`, '自检', [
-  { t: '自检完成', size: 13, bold: true },
-  { t: '指示灯：正常      显示：正常' },
-  { t: '音响：正常        打印机：正常' },
-  { t: '自检结果已存入运行记录', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}shield_input.png`, '屏蔽', [
-  { t: '请输入要屏蔽的设备', bold: true },
-  { t: '回路号：01' },
-  { t: '地址号：047' },
-  { t: '设备：手动报警按钮（二层楼梯间）' },
-  { t: '按“确认”屏蔽   按“取消”退出', color: '#9CC0F0', size: 10 },
-], '火警 000  监管 000  故障 001  屏蔽 000');
-lcd(`${SCREEN}shield_done.png`, '屏蔽', [
-  { t: '屏蔽  001/001', color: '#FFE07A', bold: true, size: 12 },
-  { t: '01-047  手动报警按钮  已屏蔽' },
-  { t: '位置：二层楼梯间前室' },
-  { t: '时间：2026-12-26 09:35:12' },
-  { t: '维修完成后请及时取消屏蔽', color: '#9CC0F0', size: 10 },
-], '火警 000  监管 000  故障 000  屏蔽 001');
-lcd(`${SCREEN}cshield_done.png`, '取消屏蔽', [
-  { t: '01-047  手动报警按钮', bold: true },
-  { t: '已取消屏蔽，恢复正常监视' },
-  { t: '时间：2026-12-26 09:48:40' },
-  { t: '屏蔽信息：0 条', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}start_input.png`, '手动启动', [
-  { t: '请输入要启动的联动设备', bold: true },
-  { t: '回路号：03' },
-  { t: '地址号：015' },
-  { t: '设备：排烟风机（屋顶风机房）' },
-  { t: '按“确认”启动   按“取消”退出', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}start_done.png`, '启动', [
-  { t: '启动  001/001', color: LCD_RED, bold: true, size: 12 },
-  { t: '03-015  排烟风机    已启动' },
-  { t: '反馈：03-016  排烟风机运行' },
-  { t: '时间：2026-12-26 09:40:25' },
-  { t: '停动请按“8 停动”', color: '#9CC0F0', size: 10 },
-], '火警 000  启动 001  反馈 001  屏蔽 000');
-lcd(`${SCREEN}pump_start.png`, '多线控制', [
-  { t: '多线盘 1  消火栓泵', color: LCD_RED, bold: true, size: 12 },
-  { t: '状态：启动命令已发出' },
-  { t: '反馈：消防泵房 1# 消火栓泵运行' },
-  { t: '时间：2026-12-26 09:42:03' },
-  { t: '再按一次按键停止', color: '#9CC0F0', size: 10 },
-], '火警 000  启动 001  反馈 001  屏蔽 000');
-lcd(`${SCREEN}bus_start.png`, '总线控制盘', [
-  { t: '总线盘 1  第 1 键  排烟风机', color: LCD_RED, bold: true, size: 11 },
-  { t: '状态：启动     反馈：已回答' },
-  { t: '总线盘 1  第 2 键  正压送风机' },
-  { t: '状态：启动     反馈：已回答' },
-  { t: '时间：2026-12-26 09:44:30', size: 10 },
-], '火警 000  启动 002  反馈 002  屏蔽 000');
-lcd(`${SCREEN}menu.png`, '主菜单', [
-  { t: '1 自检        2 对时', bold: true },
-  { t: '3 公式查询    4 屏蔽' },
-  { t: '5 取消屏蔽    6 喷洒控制' },
-  { t: '0 记录检查    口 系统设置' },
-  { t: '请按数字键选择', color: '#9CC0F0', size: 10 },
-], STATUS);
-lcd(`${SCREEN}record.png`, '记录检查', [
-  { t: '历史记录  共 3 条', bold: true, size: 12 },
-  { t: '09:31  火警  01-023 感烟探测器', color: LCD_RED },
-  { t: '09:20  故障  01-047 手动报警按钮', color: '#FFE07A' },
-  { t: '08:05  开机  主电正常  备电正常' },
-  { t: '按“↑”“↓”翻页', color: '#9CC0F0', size: 10 },
-], '火警 000  监管 000  故障 001  屏蔽 000');
-lcd(`${SCREEN}fault_record.png`, '故障记录', [
-  { t: '当前故障  共 1 条', color: '#FFE07A', bold: true, size: 12 },
-  { t: '01-047  手动报警按钮  通讯故障' },
-  { t: '位置：二层楼梯间前室' },
-  { t: '时间：2026-12-26 09:20:17' },
-  { t: '请通知维修人员处理', color: '#9CC0F0', size: 10 },
-], '火警 000  监管 000  故障 001  屏蔽 000');
+lcd(
+  `${SCREEN}normal.png`,
+  '系统运行正常',
+  [
+    { t: '海湾5000 火灾报警控制器', size: 12, bold: true },
+    { t: '主电：正常      备电：正常' },
+    { t: '自动：允许      手动：允许' },
+    { t: '回路：8 条      设备：1526 点' },
+    { t: '按任意键进入菜单', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}fire.png`,
+  '火警',
+  [
+    { t: '首火警  001/001', color: LCD_RED, bold: true, size: 12 },
+    { t: '地址：01-023    感烟探测器' },
+    { t: '位置：三层东侧走廊 305 室外' },
+    { t: '时间：2026-12-26 09:31:06' },
+    { t: '按“确认”查看详情', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 001  监管 000  故障 000  屏蔽 000',
+  true,
+);
+lcd(
+  `${SCREEN}fire_detail.png`,
+  '火警详情',
+  [
+    { t: '01-023  点型光电感烟探测器', size: 11, bold: true },
+    { t: '三层东侧走廊 305 室外', color: LCD_RED },
+    { t: '报警值：0.18 dB/m    阈值：0.15' },
+    { t: '请派人员到现场确认火情' },
+    { t: '消音后声光指示保持', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 001  监管 000  故障 000  屏蔽 000',
+  true,
+);
+lcd(
+  `${SCREEN}fire_mute.png`,
+  '火警（已消音）',
+  [
+    { t: '首火警  001/001', color: LCD_RED, bold: true, size: 12 },
+    { t: '地址：01-023    感烟探测器' },
+    { t: '位置：三层东侧走廊 305 室外' },
+    { t: '控制器已消音，火警灯保持', color: '#FFE07A' },
+    { t: '确认误报后请按“复位”', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 001  监管 000  故障 000  屏蔽 000',
+  true,
+);
+lcd(
+  `${SCREEN}reset_password.png`,
+  '复位',
+  [
+    { t: '系统复位将清除全部报警信息', bold: true },
+    { t: '请输入操作密码：' },
+    { t: '  * * * * * *', size: 14, bold: true },
+    { t: '按“确认”执行   按“取消”退出', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}reset_done.png`,
+  '复位',
+  [
+    { t: '系统复位中……', size: 13, bold: true },
+    { t: '回路 1~8 重新登录设备' },
+    { t: '已登录 1526 点 / 共 1526 点' },
+    { t: '复位完成后返回监控界面', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}fault.png`,
+  '故障',
+  [
+    { t: '故障  001/002', color: '#FFE07A', bold: true, size: 12 },
+    { t: '01-047  手动报警按钮  通讯故障' },
+    { t: '位置：二层楼梯间前室' },
+    { t: '02-112  声光警报器  通讯故障' },
+    { t: '位置：一层大堂东侧' },
+  ],
+  '火警 000  监管 000  故障 002  屏蔽 000',
+);
+lcd(
+  `${SCREEN}selfcheck.png`,
+  '自检',
+  [
+    { t: '控制器自检进行中……', size: 13, bold: true },
+    { t: '指示灯：全部点亮' },
+    { t: '显示屏：全屏显示测试' },
+    { t: '音响器件：火警声 / 故障声' },
+    { t: '自检完成后自动恢复', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}selfcheck_done.png`,
+  '自检',
+  [
+    { t: '自检完成', size: 13, bold: true },
+    { t: '指示灯：正常      显示：正常' },
+    { t: '音响：正常        打印机：正常' },
+    { t: '自检结果已存入运行记录', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}shield_input.png`,
+  '屏蔽',
+  [
+    { t: '请输入要屏蔽的设备', bold: true },
+    { t: '回路号：01' },
+    { t: '地址号：047' },
+    { t: '设备：手动报警按钮（二层楼梯间）' },
+    { t: '按“确认”屏蔽   按“取消”退出', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  监管 000  故障 001  屏蔽 000',
+);
+lcd(
+  `${SCREEN}shield_done.png`,
+  '屏蔽',
+  [
+    { t: '屏蔽  001/001', color: '#FFE07A', bold: true, size: 12 },
+    { t: '01-047  手动报警按钮  已屏蔽' },
+    { t: '位置：二层楼梯间前室' },
+    { t: '时间：2026-12-26 09:35:12' },
+    { t: '维修完成后请及时取消屏蔽', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  监管 000  故障 000  屏蔽 001',
+);
+lcd(
+  `${SCREEN}cshield_done.png`,
+  '取消屏蔽',
+  [
+    { t: '01-047  手动报警按钮', bold: true },
+    { t: '已取消屏蔽，恢复正常监视' },
+    { t: '时间：2026-12-26 09:48:40' },
+    { t: '屏蔽信息：0 条', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}start_input.png`,
+  '手动启动',
+  [
+    { t: '请输入要启动的联动设备', bold: true },
+    { t: '回路号：03' },
+    { t: '地址号：015' },
+    { t: '设备：排烟风机（屋顶风机房）' },
+    { t: '按“确认”启动   按“取消”退出', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}start_done.png`,
+  '启动',
+  [
+    { t: '启动  001/001', color: LCD_RED, bold: true, size: 12 },
+    { t: '03-015  排烟风机    已启动' },
+    { t: '反馈：03-016  排烟风机运行' },
+    { t: '时间：2026-12-26 09:40:25' },
+    { t: '停动请按“8 停动”', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  启动 001  反馈 001  屏蔽 000',
+);
+lcd(
+  `${SCREEN}pump_start.png`,
+  '多线控制',
+  [
+    { t: '多线盘 1  消火栓泵', color: LCD_RED, bold: true, size: 12 },
+    { t: '状态：启动命令已发出' },
+    { t: '反馈：消防泵房 1# 消火栓泵运行' },
+    { t: '时间：2026-12-26 09:42:03' },
+    { t: '再按一次按键停止', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  启动 001  反馈 001  屏蔽 000',
+);
+lcd(
+  `${SCREEN}bus_start.png`,
+  '总线控制盘',
+  [
+    { t: '总线盘 1  第 1 键  排烟风机', color: LCD_RED, bold: true, size: 11 },
+    { t: '状态：启动     反馈：已回答' },
+    { t: '总线盘 1  第 2 键  正压送风机' },
+    { t: '状态：启动     反馈：已回答' },
+    { t: '时间：2026-12-26 09:44:30', size: 10 },
+  ],
+  '火警 000  启动 002  反馈 002  屏蔽 000',
+);
+lcd(
+  `${SCREEN}menu.png`,
+  '主菜单',
+  [
+    { t: '1 自检        2 对时', bold: true },
+    { t: '3 公式查询    4 屏蔽' },
+    { t: '5 取消屏蔽    6 喷洒控制' },
+    { t: '0 记录检查    口 系统设置' },
+    { t: '请按数字键选择', color: '#9CC0F0', size: 10 },
+  ],
+  STATUS,
+);
+lcd(
+  `${SCREEN}record.png`,
+  '记录检查',
+  [
+    { t: '历史记录  共 3 条', bold: true, size: 12 },
+    { t: '09:31  火警  01-023 感烟探测器', color: LCD_RED },
+    { t: '09:20  故障  01-047 手动报警按钮', color: '#FFE07A' },
+    { t: '08:05  开机  主电正常  备电正常' },
+    { t: '按“↑”“↓”翻页', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  监管 000  故障 001  屏蔽 000',
+);
+lcd(
+  `${SCREEN}fault_record.png`,
+  '故障记录',
+  [
+    { t: '当前故障  共 1 条', color: '#FFE07A', bold: true, size: 12 },
+    { t: '01-047  手动报警按钮  通讯故障' },
+    { t: '位置：二层楼梯间前室' },
+    { t: '时间：2026-12-26 09:20:17' },
+    { t: '请通知维修人员处理', color: '#9CC0F0', size: 10 },
+  ],
+  '火警 000  监管 000  故障 001  屏蔽 000',
+);
 
 // the broadcast unit's small screen, 302/3 x 182/3 design units
 function smallLcd(out: string, title: string, lines: readonly string[], lit = '#0F3B8C'): void {
@@ -574,7 +681,12 @@ function smallLcd(out: string, title: string, lines: readonly string[], lit = '#
   );
 }
 smallLcd(`${SCREEN}up-normal.png`, '广播  待机', ['主电正常  备电正常', '分区 01~08  正常', '09:30']);
-smallLcd(`${SCREEN}up-broadcast.png`, '应急广播', ['分区：01 02 03', '音源：话筒', '状态：广播中'], '#7A1C17');
+smallLcd(
+  `${SCREEN}up-broadcast.png`,
+  '应急广播',
+  ['分区：01 02 03', '音源：话筒', '状态：广播中'],
+  '#7A1C17',
+);
 smallLcd(`${SCREEN}up-talk.png`, '话筒广播', ['讲话开关：按下', '分区：01 02 03', '请对话筒讲话'], '#7A1C17');
 smallLcd(`${SCREEN}up-player.png`, '预录广播', ['音源：疏散广播', '分区：全区', '播放中…'], '#7A1C17');
 smallLcd(`${SCREEN}up-phone.png`, '消防电话', ['呼叫：03 分机', '位置：消防泵房', '通话中  00:12']);
@@ -610,10 +722,14 @@ render(
   `${RESOURCE}phone.png`,
   51,
   155,
-  `<defs>${linear('ph', [
-    [0, '#3B4148'],
-    [1, '#15181B'],
-  ], false)}</defs>
+  `<defs>${linear(
+    'ph',
+    [
+      [0, '#3B4148'],
+      [1, '#15181B'],
+    ],
+    false,
+  )}</defs>
   <rect x="8" y="0" width="35" height="34" rx="14" fill="url(#ph)"/>
   <rect x="16" y="26" width="19" height="104" rx="8" fill="url(#ph)"/>
   <rect x="8" y="121" width="35" height="34" rx="14" fill="url(#ph)"/>
@@ -626,14 +742,17 @@ render(
   'public/assets/bdbird/imgs/ht.png',
   75.5,
   114.5,
-  `<defs>${linear('mic', [
-    [0, '#4A5058'],
-    [1, '#1C1F23'],
-  ], false)}</defs>
+  `<defs>${linear(
+    'mic',
+    [
+      [0, '#4A5058'],
+      [1, '#1C1F23'],
+    ],
+    false,
+  )}</defs>
   <ellipse cx="37.75" cy="26" rx="24" ry="22" fill="url(#mic)"/>
   ${[0, 1, 2, 3, 4].map((i) => `<path d="M${21 + i * 8} 12v28" stroke="#6C747C" stroke-width="1.4"/>`).join('')}
   <rect x="29" y="44" width="17.5" height="56" rx="6" fill="url(#mic)"/>
   <path d="M37.75 100c0 8-6 10-14 12" stroke="#1C1F23" stroke-width="3" fill="none"/>`,
   3,
 );
-
