@@ -15,10 +15,9 @@ export function useEventBusHandler(
   handler.current = handleEvent;
   useRouteEffect(() => {
     const target: EventHandler = { handleEvent: (e) => handler.current(e) };
-    const kinds = [...needRegisterEvent];
-    for (const k of kinds) EventBus.instance.on(k, target);
+    const releases = needRegisterEvent.map((k) => EventBus.instance.on(k, target));
     return () => {
-      for (const k of kinds) EventBus.instance.off(k, target);
+      for (const release of releases) release();
     };
   });
 }

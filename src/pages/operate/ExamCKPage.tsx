@@ -3,13 +3,12 @@ import { CommonBackground, DialogBackground } from '../../components/Backgrounds
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
-import { useViewTimer } from '../../components/useViewTimer';
+import { useViewTimer } from '../../platform/useViewTimer';
 import { NetImg } from '../../components/NetImg';
 import { NormalImage } from '../../components/NormalImage';
 import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
-import { routeStack, useRouteEffect, useRouteId } from '../../platform/navigator';
+import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
 import { DialogUtil } from '../../utils/DialogUtil';
 import { openStudyVideo } from '../video/openStudyVideo';
@@ -28,7 +27,7 @@ import {
   type ScoreMap,
   type VariantMap,
 } from './examData';
-import { useOncePerRoute } from './useOncePerRoute';
+import { useOncePerRoute } from '../../platform/useOncePerRoute';
 import './operate.css';
 
 interface Props {
@@ -41,7 +40,7 @@ export const SUCCESS_DIALOG_MS = 2000;
 
 /** "恭喜您！答对啦！" for two seconds; it closes only its own route, and nothing once that is gone. */
 function SuccessDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const later = useViewTimer();
   useRouteEffect(() => later(SUCCESS_DIALOG_MS, () => close()));
   return (
