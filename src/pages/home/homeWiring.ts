@@ -65,7 +65,20 @@ export const HomeEntries = {
       (m) => createElement(m.TotalSectionPage),
     );
   },
-  panelLessons(_machineId: string): void {},
+  /** The 海湾5000 ("HW") has its own list; every other model lists its scripted exercises. */
+  panelLessons(machineId: string): void {
+    if (machineId === 'HW') {
+      openLazy(
+        () => import('../lesson/OldLessonListPage'),
+        (m) => createElement(m.OldLessonListPage),
+      );
+    } else {
+      openLazy(
+        () => import('../lesson/LessonListPage'),
+        (m) => createElement(m.LessonListPage),
+      );
+    }
+  },
   pointingPractice(): void {
     openLazy(
       () => import('../pointing/ChooseExaminationPage'),

@@ -1,5 +1,6 @@
 import { ExaminationModel, stepFilePath, type ExamStep } from '../../models/ExaminationModel';
 import type { ExamItemModel } from '../../models/ExamItemModel';
+import { ViewStore } from '../../utils/ViewStore';
 import { LAYOUT_FILE, parseBroadcastLayout, type BroadcastLayout } from './BroadcastLayout';
 
 /** Which drawn simulator runs the steps: the 5000 panel or its broadcast unit. */
@@ -74,15 +75,11 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-type Listener = () => void;
-
 /**
  * Plays one exercise of a drawn simulator: the current step, the lamps and screen it sets, the control it
  * waits for, the presses of an exam and their verdict. The two simulators differ only where `kind` says.
  */
-export class PanelStepEngine {
-  private _view: PanelView;
-  private readonly listeners = new Set<Listener>();
+export class PanelStepEngine extends ViewStore<PanelView> {
   private readonly profile: Profile;
   private operations: readonly ExamStep[] = [];
   private readonly presses: string[] = [];
@@ -99,37 +96,21 @@ export class PanelStepEngine {
     readonly isStudy: boolean,
     private readonly io: PanelServices,
   ) {
-    this.profile = PROFILES[kind];
-    this._view = {
+    super({
       info: null,
       layout: null,
       stepIndex: 0,
       expectedCode: null,
       lights: {},
-      screenName: this.profile.firstScreen,
+      screenName: PROFILES[kind].firstScreen,
       choice: -1,
       keyTurned: false,
       switchOn: false,
       micOut: false,
       handsetOut: false,
       guideIndex: -1,
-    };
-  }
-
-  get view(): PanelView {
-    return this._view;
-  }
-
-  getView = (): PanelView => this._view;
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private set(patch: Partial<PanelView>): void {
-    this._view = { ...this._view, ...patch };
-    for (const l of [...this.listeners]) l();
+    });
+    this.profile = PROFILES[kind];
   }
 
   /** The expected operations in file order: the guide's rows and the right answer. */
@@ -143,7 +124,7 @@ export class PanelStepEngine {
   }
 
   get currentStep(): ExamStep | null {
-    return this._view.info?.step?.[this._view.stepIndex] ?? null;
+    return this.view.info?.step?.[this.view.stepIndex] ?? null;
   }
 
   private get lessonId(): string {
@@ -187,7 +168,7 @@ export class PanelStepEngine {
   private start5000Step(s: ExamStep, token: number): void {
     switch (s.type) {
       case 'speaker':
-        if (!this.isStudy && this._view.stepIndex !== 0) return this.finishStep(token);
+        if (!this.isStudy && this.view.stepIndex !== 0) return this.finishStep(token);
         this.speakStep(s, token);
         if (s.screen) this.set({ screenName: s.screen });
         for (const h of s.high_light ?? []) {
@@ -200,7 +181,7 @@ export class PanelStepEngine {
         return this.stepAudio(s);
       case 'dial':
       case 'operate': {
-        const lights = { ...this._view.lights };
+        const lights = { ...this.view.lights };
         if (s.code === 'fire_pump') for (const k of PUMP_LAMPS) delete lights[k];
         this.set({ lights, expectedCode: s.code, ...(s.screen && { screenName: s.screen }) });
         return this.stepAudio(s);
@@ -211,7 +192,7 @@ export class PanelStepEngine {
         return this.stepAudio(s);
       case 'light':
         if (s.code) {
-          const lights = { ...this._view.lights };
+          const lights = { ...this.view.lights };
           if (s.target === 'closed') delete lights[s.code];
           else lights[s.code] = s.target ?? 'green';
           this.set({ lights });
@@ -224,10 +205,10 @@ export class PanelStepEngine {
   }
 
   private startBroadcastStep(s: ExamStep, token: number): void {
-    if (s.screen && s.screen !== this._view.screenName) this.set({ screenName: s.screen });
+    if (s.screen && s.screen !== this.view.screenName) this.set({ screenName: s.screen });
     switch (s.type) {
       case 'speaker':
-        if (!this.isStudy && this._view.stepIndex > 0) return this.finishStep(token);
+        if (!this.isStudy && this.view.stepIndex > 0) return this.finishStep(token);
         this.speakStep(s, token);
         return this.stepAudio(s);
       case 'dial':
@@ -241,7 +222,7 @@ export class PanelStepEngine {
         return this.stepAudio(s);
       case 'light':
         // a lamp step without a lamp or a state has nothing to switch
-        if (s.code && s.target) this.set({ lights: { ...this._view.lights, [s.code]: s.target } });
+        if (s.code && s.target) this.set({ lights: { ...this.view.lights, [s.code]: s.target } });
         this.finishStep(token);
         return this.stepAudio(s);
       case 'player':
@@ -276,9 +257,9 @@ export class PanelStepEngine {
     this.io.after(NEXT_STEP_MS, () => {
       if (this.disposed || token !== this.stepToken) return;
       this.set({ expectedCode: null });
-      const steps = this._view.info?.step ?? [];
+      const steps = this.view.info?.step ?? [];
       const s = this.currentStep;
-      const last = this._view.stepIndex >= steps.length - 1;
+      const last = this.view.stepIndex >= steps.length - 1;
       if (this.kind === 'broadcast') {
         // a run whose last step lacks "isend" ends there as if it were marked
         if (s?.isend === true || last) return this.studyFinish();
@@ -286,7 +267,7 @@ export class PanelStepEngine {
         if (this.isStudy) this.studyFinish();
         return;
       }
-      this.set({ stepIndex: this._view.stepIndex + 1 });
+      this.set({ stepIndex: this.view.stepIndex + 1 });
       this.startStep();
     });
   }
@@ -300,8 +281,8 @@ export class PanelStepEngine {
 
   /** A press of the control `code`, after the click sound. */
   press(code: string): void {
-    if (this.disposed || !this._view.info) return;
-    const matches = code === this._view.expectedCode;
+    if (this.disposed || !this.view.info) return;
+    const matches = code === this.view.expectedCode;
     if (this.kind === 'broadcast') {
       this.ownAction(code);
       if (matches) this.finishStep(this.stepToken);
@@ -325,11 +306,11 @@ export class PanelStepEngine {
     const awaited = this.currentStep?.code;
     switch (code) {
       case 'multi':
-        if (this.kind === 'hw5000') this.set({ keyTurned: !this._view.keyTurned });
+        if (this.kind === 'hw5000') this.set({ keyTurned: !this.view.keyTurned });
         return;
       case 'fire_pump': {
         if (this.kind !== 'hw5000' || this.isStudy) return;
-        const lights = { ...this._view.lights };
+        const lights = { ...this.view.lights };
         if (PUMP_LAMPS[0] in lights) for (const k of PUMP_LAMPS) delete lights[k];
         else for (const k of PUMP_LAMPS) lights[k] = 'red';
         return this.set({ lights });
@@ -339,7 +320,7 @@ export class PanelStepEngine {
         return;
       case 'board_switch':
         if (this.kind !== 'broadcast' || awaited !== 'board_switch') return;
-        if (this._view.switchOn) this.set({ switchOn: false, micOut: false });
+        if (this.view.switchOn) this.set({ switchOn: false, micOut: false });
         else this.set({ switchOn: true });
         return;
       case 'sboard':
@@ -355,26 +336,26 @@ export class PanelStepEngine {
 
   /** Whether the exam offers a validate button at all. */
   get canValidate(): boolean {
-    const info = this._view.info;
+    const info = this.view.info;
     if (!info || this.isStudy) return false;
     return this.kind === 'hw5000' || info.hasOperator;
   }
 
   /** The 5000 panel's yes/no exam: no operation to press, a 有/无 choice to make. */
   get asksChoice(): boolean {
-    return this.kind === 'hw5000' && this._view.info !== null && !this._view.info.hasOperator;
+    return this.kind === 'hw5000' && this.view.info !== null && !this.view.info.hasOperator;
   }
 
   /** The first step's answer, 1 有 or 0 无. */
   get rightChoice(): number | null {
-    return this._view.info?.step?.[0]?.answer ?? null;
+    return this.view.info?.step?.[0]?.answer ?? null;
   }
 
   /** Judges the exam; every right verdict counts another pass. */
   validate(): void {
     if (!this.canValidate) return;
     const right = this.asksChoice
-      ? this._view.choice !== -1 && this._view.choice === this.rightChoice
+      ? this.view.choice !== -1 && this.view.choice === this.rightChoice
       : this.presses.length === this.operations.length &&
         this.operations.every((s, i) => s.code === this.presses[i]);
     if (right) {
