@@ -2,6 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/panel-${name}.png` });
+/** Dialogs fade in on the page clock. */
+const dialogShot = async (page: Page, name: string) => {
+  await page.clock.runFor(400);
+  await shot(page, name);
+};
 
 /** Every played source is recorded, so a test can see which sound was asked for. */
 async function recordPlays(page: Page): Promise<void> {
@@ -110,7 +115,7 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   await page.clock.runFor(500);
   await expect(page.getByText('学习完成')).toBeVisible();
   expect((await plays(page)).at(-1)).toMatch(/success\.aac$/);
-  await shot(page, 'study-finish');
+  await dialogShot(page, 'study-finish');
   await page.locator('.kit-picture-dialog-close').click();
   await page.clock.runFor(100);
   await page.goBack();
@@ -118,4 +123,172 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   await page.reload();
   await page.getByRole('button', { name: '主机练习' }).click();
   await expect(tile(page, 0)).toContainText('学习1次、未考核');
+});
+
+const validate = (page: Page) => page.getByRole('button', { name: '提交验证' });
+const verdict = (page: Page) => page.locator('.kit-result-dialog');
+const routeCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
+  );
+
+test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题 to the next exercise', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await tap(page, page.getByText('考核', { exact: true }));
+  await page.clock.runFor(10);
+  expect(await spoken(page)).toEqual(['考核：控制器报火警，现场确认为误报，请将控制器复位。']);
+  await releaseSpeech(page);
+  await page.clock.runFor(1000);
+  await expect(page.locator('.m-hand')).toHaveCount(0);
+  await expect(page.locator('.m-guide')).toHaveCount(0);
+  await tap(page, control(page, 'mute'));
+  await tap(page, control(page, 'reset'));
+  await tap(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'wrong');
+  await expect(verdict(page)).toContainText('按下复位键');
+  expect((await plays(page)).at(-1)).toMatch(/failure\.aac$/);
+  await dialogShot(page, 'exam-wrong');
+  const depth = await routeCount(page);
+  await tap(page, page.getByText('重新练习'));
+  await page.clock.runFor(10);
+  expect(await routeCount(page)).toBe(depth - 1);
+  await releaseSpeech(page);
+  await page.clock.runFor(1000);
+  await tap(page, control(page, 'reset'));
+  await tap(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  await expect(verdict(page)).toContainText('您的操作完全正确！');
+  await dialogShot(page, 'exam-right');
+  await tap(page, page.getByText('下一题'));
+  await page.clock.runFor(10);
+  await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
+  await expect(page.locator('.m-top')).toContainText('控制器消音与警报器消音');
+  await page.goBack();
+  await expect(tile(page, 0)).toContainText('未学习、考核通过1次');
+});
+
+test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await tap(page, tile(page, 7));
+  await tap(page, page.getByText('考核', { exact: true }));
+  await page.clock.runFor(10);
+  await tap(page, validate(page));
+  await expect(verdict(page)).toContainText('有');
+  await page
+    .locator('.route-barrier')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(verdict(page)).toHaveCount(0);
+  await tap(page, page.locator('[data-choice="有"]'));
+  await expect(page.locator('[data-choice="有"]')).toHaveAttribute('data-on', 'true');
+  await shot(page, 'exam-choice');
+  await tap(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  await tap(page, page.getByText('下一题'));
+  await page.clock.runFor(10);
+  await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
+  await expect(page.locator('.m-top')).toContainText('应急广播的启动与停止');
+  await shot(page, 'broadcast-exam');
+});
+
+test('study on the broadcast unit: the microphone slides, the talk switch moves, lamps change', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await tap(page, tile(page, 8));
+  await tap(page, page.getByText('学习', { exact: true }));
+  await page.clock.runFor(10);
+  await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'z1');
+  await shot(page, 'broadcast-study');
+  await tap(page, control(page, 'z1'));
+  await page.clock.runFor(500);
+  await tap(page, control(page, 'z2'));
+  await page.clock.runFor(500);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await tap(page, control(page, 'emergency'));
+  await page.clock.runFor(1000);
+  await expect(
+    page.locator('[data-code="emergency"]').locator('xpath=..').locator('img').first(),
+  ).toHaveAttribute('src', /s-red\.png$/);
+  await page.clock.runFor(1000);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  const hand = page.locator('.m-hand');
+  await expect(hand).toHaveAttribute('data-hand-for', 'phone');
+  const mic = page.locator('.mb-holder').first();
+  await tap(page, control(page, 'phone'));
+  await page.clock.runFor(750);
+  await expect(mic).toHaveAttribute('data-slide', '140');
+  await page.clock.runFor(500);
+  await expect(hand).toHaveAttribute('data-hand-for', 'board_switch');
+  const knob = page.locator('.mb-talk-switch');
+  await tap(page, control(page, 'board_switch'));
+  await expect(knob).toHaveCSS('left', '4px');
+  await shot(page, 'broadcast-talk');
+});
+
+test('the bus board of 10014, and a double tap on 学习 opens one page', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await tap(page, tile(page, 6));
+  const study = page.getByText('学习', { exact: true });
+  await study.click();
+  await study.click();
+  await page.clock.runFor(100);
+  await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
+  await page.clock.runFor(10);
+  await expect(page.locator('.m5-bus-box')).toHaveCount(3);
+  await expect(page.locator('.m5-bus-box [data-code]')).toHaveCount(6);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await tap(page, control(page, 'multi'));
+  await expect(page.locator('.m5-key-turn')).toHaveAttribute('style', /rotate\(75deg\)/);
+  await page.clock.runFor(500);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'pyfj');
+  await tap(page, control(page, 'pyfj'));
+  await page.clock.runFor(2000);
+  await expect(page.locator('.m5-bus-box').first().locator('img[src$="s-red.png"]')).toHaveCount(1);
+  await shot(page, 'bus');
+});
+
+test('其他机型>> changes the model and the list; back leaves a page whose exercise cannot be read', async ({
+  page,
+  standIn,
+}) => {
+  await page.route('**/assets/configs/study10001.json', (route) =>
+    route.fulfill({ status: 404, body: 'no' }),
+  );
+  await openList(page, standIn);
+  await tap(page, page.getByText('学习', { exact: true }));
+  await expect(page.locator('[data-page="Machine5000Page"] .m-return-only')).toBeVisible();
+  await expect(page.locator('.m5-panel')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-page="OldLessonListPage"]')).toBeVisible();
+  const depth = await routeCount(page);
+  await page.getByText('其他机型>>').click();
+  await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
+  await page.locator('[data-page="ChooseExamWidePage"]').getByText('海湾5000', { exact: true }).click();
+  await page.locator('.kit-sheet-surface').getByText('北大青鸟11SF', { exact: true }).click();
+  await page.locator('[data-page="ChooseExamWidePage"]').getByText('确定', { exact: true }).click();
+  await expect(page.locator('[data-page="LessonListPage"]')).toBeVisible();
+  expect(await routeCount(page)).toBe(depth);
+  await expect(page.locator('.ls-header')).toContainText('北大青鸟11SF');
+  await expect(tile(page, 3)).toContainText('未学习');
+  await expect(tile(page, 3)).not.toContainText('考核');
+  await tap(page, tile(page, 3));
+  await expect(page.locator('.ls-gray')).toBeVisible();
+  await shot(page, 'list-scripted');
 });

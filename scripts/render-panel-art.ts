@@ -42,13 +42,14 @@ const screw = (x: number, y: number) =>
   `<circle cx="${x}" cy="${y}" r="3" fill="#B9BEC4" stroke="#7C838B" stroke-width="0.8"/><path d="M${x - 1.8} ${y}h3.6" stroke="#6A7078" stroke-width="0.8"/>`;
 
 // ---------------------------------------------------------------- lamps
-const LAMPS: Record<string, [string, string, string]> = {
+type Shades = [string, string, string];
+const LAMPS = {
   red: ['#FFD0C8', '#F2251B', '#8E0C07'],
   yellow: ['#FFF6C2', '#FFC21A', '#A06A00'],
   green: ['#D8FFD0', '#2FD63A', '#0C7414'],
   black: ['#8A9096', '#3A3F44', '#16191C'],
-};
-function lamp(c: [string, string, string], lit: boolean): string {
+} satisfies Record<string, Shades>;
+function lamp(c: Shades, lit: boolean): string {
   return `<defs>${radial('l', [
     [0, c[0]],
     [0.45, c[1]],
@@ -711,8 +712,10 @@ render(
   ${text(130, 34, '消防应急广播', 11, '#FFFFFF', 'font-weight="700"')}
   ${text(130, 48, '广播分配盘', 8, '#B9D4F2')}
   <rect x="126" y="55" width="108.67" height="68.67" rx="9" fill="#14273D"/>
-  <rect x="240" y="186" width="388" height="134" rx="6" fill="url(#m)"/>
-  ${text(248, 200, '消防电话总机', 9, '#FFFFFF', 'font-weight="700"')}
+  <rect x="118" y="186" width="510" height="134" rx="6" fill="url(#m)"/>
+  ${text(130, 204, '消防电话总机', 9, '#FFFFFF', 'font-weight="700"')}
+  <rect x="126" y="216" width="108.67" height="68.67" rx="9" fill="#14273D"/>
+  <path d="M519 194V314" stroke="#6F9BCB" stroke-opacity="0.5"/>
   <path d="M18 40h86v148H18z" fill="#D1D6DB" stroke="#9AA2AA"/>
   ${text(61, 34, '话筒', 8, '#4E5760', 'text-anchor="middle"')}
   <rect x="14" y="170" width="62" height="156" rx="8" fill="#D1D6DB" stroke="#9AA2AA"/>
