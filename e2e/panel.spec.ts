@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/panel-${name}.png` });
 /** Dialogs fade in on the page clock. */
@@ -32,6 +32,12 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.clock.runFor(100);
 }
 
+/** The step file comes over the network, the first step 2 ms after it on the page clock. */
+async function started(page: Page): Promise<void> {
+  await expect(page.locator('.m5-panel, .mb-unit').last()).toBeVisible();
+  await page.clock.runFor(10);
+}
+
 const control = (page: Page, code: string) => page.locator(`[data-code="${code}"]`).last();
 const tile = (page: Page, n: number) => page.locator('.ls-tile').nth(n);
 
@@ -59,7 +65,7 @@ test('the 5000 list, a study run on the drawn panel, and the study count', async
   await page.clock.install();
   await tap(page, page.getByText('学习', { exact: true }));
   await expect(page.locator('[data-page="Machine5000Page"]')).toBeVisible();
-  await page.clock.runFor(10);
+  await started(page);
   await expect(page.locator('.m-hand')).toHaveCount(0);
   await shot(page, 'study-5000');
 });
@@ -71,7 +77,7 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   await openList(page, standIn);
   await page.clock.install();
   await tap(page, page.getByText('学习', { exact: true }));
-  await page.clock.runFor(10);
+  await started(page);
   const screen = page.locator('.m5-screen');
   await expect(screen).toHaveAttribute('data-screen', 'fire.png');
   await expect(page.locator('[data-lamp="fire"] img')).toHaveAttribute('src', /light_red\.png$/);
@@ -139,7 +145,7 @@ test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题
   await openList(page, standIn);
   await page.clock.install();
   await tap(page, page.getByText('考核', { exact: true }));
-  await page.clock.runFor(10);
+  await started(page);
   expect(await spoken(page)).toEqual(['考核：控制器报火警，现场确认为误报，请将控制器复位。']);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
@@ -154,7 +160,7 @@ test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题
   await dialogShot(page, 'exam-wrong');
   const depth = await routeCount(page);
   await tap(page, page.getByText('重新练习'));
-  await page.clock.runFor(10);
+  await started(page);
   expect(await routeCount(page)).toBe(depth - 1);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
@@ -164,7 +170,7 @@ test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题
   await expect(verdict(page)).toContainText('您的操作完全正确！');
   await dialogShot(page, 'exam-right');
   await tap(page, page.getByText('下一题'));
-  await page.clock.runFor(10);
+  await started(page);
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
   await expect(page.locator('.m-top')).toContainText('控制器消音与警报器消音');
   await page.goBack();
@@ -176,7 +182,7 @@ test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ 
   await page.clock.install();
   await tap(page, tile(page, 7));
   await tap(page, page.getByText('考核', { exact: true }));
-  await page.clock.runFor(10);
+  await started(page);
   await tap(page, validate(page));
   await expect(verdict(page)).toContainText('有');
   await page
@@ -190,7 +196,7 @@ test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ 
   await tap(page, validate(page));
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
   await tap(page, page.getByText('下一题'));
-  await page.clock.runFor(10);
+  await started(page);
   await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
   await expect(page.locator('.m-top')).toContainText('应急广播的启动与停止');
   await shot(page, 'broadcast-exam');
@@ -204,7 +210,7 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   await page.clock.install();
   await tap(page, tile(page, 8));
   await tap(page, page.getByText('学习', { exact: true }));
-  await page.clock.runFor(10);
+  await started(page);
   await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
   await releaseSpeech(page);
   await page.clock.runFor(500);
@@ -247,7 +253,7 @@ test('the bus board of 10014, and a double tap on 学习 opens one page', async 
   await study.click();
   await page.clock.runFor(100);
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
-  await page.clock.runFor(10);
+  await started(page);
   await expect(page.locator('.m5-bus-box')).toHaveCount(3);
   await expect(page.locator('.m5-bus-box [data-code]')).toHaveCount(6);
   await releaseSpeech(page);
@@ -291,4 +297,30 @@ test('其他机型>> changes the model and the list; back leaves a page whose ex
   await tap(page, tile(page, 3));
   await expect(page.locator('.ls-gray')).toBeVisible();
   await shot(page, 'list-scripted');
+});
+
+test('the handset of the last exercise, and 下一题 there only tells it is the last', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await tap(page, tile(page, 9));
+  await tap(page, page.getByText('考核', { exact: true }));
+  await started(page);
+  await releaseSpeech(page);
+  await page.clock.runFor(1000);
+  const handset = page.locator('.mb-holder').nth(1);
+  await tap(page, control(page, 'sboard'));
+  await page.clock.runFor(750);
+  await expect(handset).toHaveAttribute('data-slide', '140');
+  await page.clock.runFor(1000);
+  await tap(page, control(page, 'hangup'));
+  await page.clock.runFor(750);
+  await expect(handset).toHaveAttribute('data-slide', '0');
+  await tap(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  await tap(page, page.getByText('下一题'));
+  expect(await toasts(page)).toContain('已是最后一题');
+  await expect(verdict(page)).toBeVisible();
 });

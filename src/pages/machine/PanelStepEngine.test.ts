@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamItemModel } from '../../models/ExamItemModel';
+import { FakeSpeechEngine } from '../../platform/speech/FakeSpeechEngine';
+import { ownSpeech } from '../../utils/engineServices';
+import { TtsHelper } from '../../utils/TtsHelper';
 import { PanelStepEngine, type PanelKind, type PanelServices } from './PanelStepEngine';
 
 const layout = {
@@ -400,5 +403,33 @@ describe('closing', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(engine.view.stepIndex).toBe(0);
     expect(engine.view.expectedCode).toBeNull();
+  });
+});
+
+describe('a page replaced by a new one', () => {
+  it("keeps the new page's first step when the old one is disposed after it started", async () => {
+    const voice = new FakeSpeechEngine();
+    const tts = new TtsHelper(voice);
+    const file = steps(speaker('第一步'), operate('mute'));
+    const page = async () => {
+      const fake = fakeServices({ 'assets/configs/studyp1.json': file });
+      const speech = ownSpeech(tts);
+      const engine = new PanelStepEngine('hw5000', items, 0, true, {
+        ...fake.io,
+        speak: (t) => speech.speak(t),
+        stopSpeech: () => speech.stop(),
+      });
+      engine.start();
+      await vi.advanceTimersByTimeAsync(2);
+      return engine;
+    };
+    const old = await page();
+    const next = await page();
+    old.dispose();
+    expect(voice.spoken).toEqual(['第一步', '第一步']);
+    voice.release();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(next.view.expectedCode).toBe('mute');
+    expect(old.view.expectedCode).toBeNull();
   });
 });
