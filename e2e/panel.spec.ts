@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/panel-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `.shots/panel-${name}.png`, animations: 'disabled' });
 /** Dialogs fade in on the page clock. */
 const dialogShot = async (page: Page, name: string) => {
   await page.clock.runFor(400);
@@ -122,8 +123,10 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   await expect(page.getByText('学习完成')).toBeVisible();
   expect((await plays(page)).at(-1)).toMatch(/success\.aac$/);
   await dialogShot(page, 'study-finish');
-  await page.locator('.kit-picture-dialog-close').click();
-  await page.clock.runFor(100);
+  await tap(page, page.getByText('开始考核'));
+  await started(page);
+  await expect(page.locator('[data-page="Machine5000Page"]')).toHaveAttribute('data-mode', 'exam');
+  await expect(page.getByRole('button', { name: '提交验证' })).toBeVisible();
   await page.goBack();
   await expect(tile(page, 0)).toContainText('学习1次、未考核');
   await page.reload();

@@ -1,6 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
 import { OperateResultDialog } from '../../components/dialogs/OperateResultDialog';
-import { Hosts } from '../../constants/Hosts';
 import type { ExamItemModel } from '../../models/ExamItemModel';
 import { LessonDataKeeper } from '../../models/LessonRecord';
 import { readAssetJson } from '../../platform/assetJson';
@@ -9,14 +8,8 @@ import { DialogUtil } from '../../utils/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { PanelStepEngine, type PanelKind, type PanelView } from './PanelStepEngine';
+import { playerUrl } from './playerUrl';
 import { toMachine5000Page, machinePage } from './toMachine5000Page';
-
-/** A step's player address: one with a scheme as given, a path on the data host resolved against it. */
-export function playerUrl(audio: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(audio)
-    ? audio
-    : Hosts.dataHost + (audio.startsWith('/') ? '' : '/') + audio;
-}
 
 function showVerdict(engine: PanelStepEngine, right: boolean): void {
   const rightAnswer = engine.asksChoice ? (engine.rightChoice === 1 ? '有' : '无') : undefined;
