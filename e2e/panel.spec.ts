@@ -327,3 +327,20 @@ test('the handset of the last exercise, and 下一题 there only tells it is the
   expect(await toasts(page)).toContain('已是最后一题');
   await expect(verdict(page)).toBeVisible();
 });
+
+test('turned to portrait and back, the panel keeps its landscape stage', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await page.getByText('学习', { exact: true }).click();
+  await expect(page.locator('.m5-panel')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const panel = page.locator('.m5-panel');
+  await expect(async () => {
+    const box = (await panel.boundingBox())!;
+    expect(box.width).toBeGreaterThan(box.height);
+    expect(box.x).toBeGreaterThanOrEqual(-1);
+    expect(box.x + box.width).toBeLessThanOrEqual(391);
+  }).toPass();
+  await shot(page, 'portrait');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(async () => expect((await panel.boundingBox())!.height).toBeGreaterThan(350)).toPass();
+});
