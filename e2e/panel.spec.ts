@@ -235,6 +235,12 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   await page.clock.runFor(500);
   const hand = page.locator('.m-hand');
   await expect(hand).toHaveAttribute('data-hand-for', 'phone');
+  const h = (await hand.boundingBox())!;
+  const c = (await control(page, 'phone').boundingBox())!;
+  const k = c.width / 75.5;
+  // right edge 5 inside the microphone's, its middle on the microphone's bottom edge
+  expect(Math.abs(h.x + h.width - (c.x + c.width - 5 * k))).toBeLessThan(1.5);
+  expect(Math.abs(h.y + h.height / 2 - (c.y + c.height))).toBeLessThan(1.5);
   const mic = page.locator('.mb-holder').first();
   await tap(page, control(page, 'phone'));
   await page.clock.runFor(750);
