@@ -167,10 +167,7 @@ export function BroadcastUnit({ view, isStudy, top, onPress }: UnitProps) {
               <span>反馈</span>
             </div>
             {layout.busButtons.map((b, i) => (
-              <div
-                key={i}
-                className={`mb-bus-row${i > 0 ? ' mb-bus-joined' : ''}${i === layout.busButtons.length - 1 ? ' mb-bus-last' : ''}`}
-              >
+              <div key={i} className={`m-bus-row${i > 0 ? ' m-bus-joined' : ''}`}>
                 <LightWidget name={lampState(view, `${b.code}_light1`, b.originData.light1)} />
                 <LightWidget name={lampState(view, `${b.code}_light2`, b.originData.light2)} />
                 <Control code={b.code} onPress={onPress} className="mb-bus-control">

@@ -300,7 +300,7 @@ function BusBox({
         const light1 = onPress ? (lights?.[`${code}_light1`] ?? (b.originData.light1 as string)) : 's-closed';
         const light2 = onPress ? (lights?.[`${code}_light2`] ?? (b.originData.light2 as string)) : 's-closed';
         return (
-          <div key={i} className={`m5-bus-row${i > 0 ? ' m5-bus-joined' : ''}`}>
+          <div key={i} className={`m-bus-row${i > 0 ? ' m-bus-joined' : ''}`}>
             <LightWidget name={light1} />
             <LightWidget name={light2} />
             {onPress ? (
