@@ -1,6 +1,12 @@
 import { useRef } from 'react';
 import { EventBus, type E, type EventEntity, type EventHandler } from '../utils/EventBus';
-import { routeObserver, useRouteEffect, useRouteId, type RouteAware } from '../platform/navigator';
+import {
+  routeObserver,
+  useRouteEffect,
+  useRouteId,
+  useRouteScope,
+  type RouteAware,
+} from '../platform/navigator';
 import { onAppLifecycle } from '../platform/lifecycle';
 
 /**
@@ -28,6 +34,7 @@ export function useEventBusHandler(
  */
 export function usePageRemainState(pageVisibilityChanged: (visible: boolean) => void): void {
   const routeId = useRouteId();
+  const scope = useRouteScope();
   const cb = useRef(pageVisibilityChanged);
   cb.current = pageVisibilityChanged;
   useRouteEffect(() => {
@@ -48,13 +55,12 @@ export function usePageRemainState(pageVisibilityChanged: (visible: boolean) => 
     };
     let subscribed = false;
     // subscribe in a later task, once the route exists
-    const timer = setTimeout(() => {
+    scope.after(0, () => {
       if (routeId === undefined) return;
       routeObserver.subscribe(routeId, aware);
       subscribed = true;
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
       offLifecycle();
       if (subscribed && routeId !== undefined) routeObserver.unsubscribe(routeId, aware);
     };

@@ -3,35 +3,35 @@
  * view object, replaced on every change.
  */
 export class ViewStore<V extends object> {
-  private current: V;
-  private readonly listeners = new Set<() => void>();
+  #snapshot: V;
+  readonly #listeners = new Set<() => void>();
   /** Counts the changes; +1 on every `set` that was told something. */
   version = 0;
 
   constructor(initial: V) {
-    this.current = initial;
+    this.#snapshot = initial;
   }
 
   get view(): V {
-    return this.current;
+    return this.#snapshot;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   };
 
-  getView = (): V => this.current;
+  getView = (): V => this.#snapshot;
 
   /** A new object on every change, since `useSyncExternalStore` compares snapshots by identity. */
   protected set(patch: Partial<V>): void {
-    this.current = { ...this.current, ...patch };
+    this.#snapshot = { ...this.#snapshot, ...patch };
     this.version++;
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.#listeners]) l();
   }
 
   /** Drops every listener: a view that outlives its engine hears nothing more. */
   protected dropListeners(): void {
-    this.listeners.clear();
+    this.#listeners.clear();
   }
 }

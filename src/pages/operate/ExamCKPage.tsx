@@ -8,9 +8,9 @@ import { NetImg } from '../../components/NetImg';
 import { NormalImage } from '../../components/NormalImage';
 import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
-import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { openStudyVideo } from '../video/openStudyVideo';
 import {
   isMap,
@@ -108,7 +108,7 @@ const textButton = (text: string, onTap: () => void): ReactNode =>
 
 /** The maintenance spot test: one point's questions as text, answered aloud; nothing is checked or timed. */
 export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
-  const routeId = useRouteId();
+  const close = useCloseRoute();
   const { questions, start } = useOncePerRoute('draw', () => drawVariant(point, variantMap));
   const [index, setIndex] = useState(start);
   const [marked, setMarked] = useState(false);
@@ -131,16 +131,14 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
       return;
     }
     markAnswered(point);
-    if (routeId !== undefined) routeStack.remove(routeId, true);
+    close(true);
   };
 
   return (
     <div className="page op-ck-page" data-page="ExamCKPage">
       <CommonBackground />
       <div className="op-ck-title">
-        {toClickableWidget(<NormalImage name="top_back.png" width={74} height={50} />, () =>
-          routeId !== undefined ? routeStack.remove(routeId) : undefined,
-        )}
+        {toClickableWidget(<NormalImage name="top_back.png" width={74} height={50} />, () => close())}
         <div className="op-ck-title-text">
           {createText(textOf(point.description), { color: 0xffffffff, fontSize: 17, maxLines: 1 })}
         </div>

@@ -11,7 +11,7 @@ import type { ResultList } from '../../../models/ResultList';
 import { isJsonMap as isMap } from '../../../models/UserInfo';
 import { useRouteEffect } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
-import { DialogUtil } from '../../../utils/DialogUtil';
+import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
 import { UserInfoKeeper } from '../../../utils/UserInfoKeeper';
@@ -62,6 +62,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
         const next = withProfile(settingsRef.current, info.raw);
         if (next !== settingsRef.current) setSettings(next);
       },
+      // without the profile the stored settings stay in force; there is nothing the user could do about it
       () => {},
     );
     return () => {
@@ -74,6 +75,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
     const list = listRef.current;
     if (!list) return;
     list.page = 1;
+    // the list reports its own failures (a refusal's text in a toast) and keeps what it shows
     void list.handleDataList().catch(() => {});
   };
 
@@ -120,6 +122,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
       (r) => {
         if (r.isSuccessful && alive.current) reload();
       },
+      // a removal that did not happen leaves the entry in the list, which says so plainly enough
       () => {},
     );
   };
@@ -131,10 +134,12 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
   const saveSettings = (s: WrongSettings) => {
     net.request('question/wrong/auto', { wrong_auto: threshold(s) }).then(
       (r) => {
+        // stored only once the server took them; until the page is left the chosen values still apply
         if (!r.isSuccessful) return;
         const stored = storeSettings(s);
         if (alive.current) setSettings({ ...settingsRef.current, delIndex: stored.delIndex });
       },
+      // as a refusal: nothing stored, the chosen values apply until the page is left
       () => {},
     );
   };
