@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/UserInfo';
+import { isJsonMap, type JsonMap } from '../models/json';
 
 /** A decoded JSON object read by key. */
 export type JsonObject = JsonMap;

@@ -4,7 +4,7 @@ import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { isJsonObject, type JsonObject } from '../../utils/JsonReader';
-import { PanelModel } from '../home/machineId';
+import { PanelModel } from '../../models/PanelModel';
 import { LessonListFrame } from './LessonListFrame';
 import { OldLessonListPage } from './OldLessonListPage';
 import { openOtherModel } from './openOtherModel';

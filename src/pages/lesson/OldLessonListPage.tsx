@@ -3,7 +3,7 @@ import { ExamItemModel } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
-import { PanelModel } from '../home/machineId';
+import { PanelModel } from '../../models/PanelModel';
 import { toMachine5000Page } from '../machine/toMachine5000Page';
 import { LessonListFrame } from './LessonListFrame';
 import { openOtherModel } from './openOtherModel';

@@ -4,7 +4,7 @@ import { dt, dx, dy } from '../../components/designPx';
 import { TopBar } from '../../components/TopBar';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { assetUrl } from '../../utils/assetUrl';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import type { PanelStepEngine, PanelView } from './PanelStepEngine';
 import './machine.css';
 

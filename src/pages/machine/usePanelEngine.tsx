@@ -4,7 +4,7 @@ import type { ExamItemModel } from '../../models/ExamItemModel';
 import { LessonDataKeeper } from '../../models/LessonRecord';
 import { readAssetJson } from '../../platform/assetJson';
 import { useRouteEffect } from '../../platform/navigator';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { PanelStepEngine, type PanelKind, type PanelView } from './PanelStepEngine';
