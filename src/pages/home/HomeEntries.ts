@@ -65,19 +65,11 @@ export const HomeEntries = {
       (m) => createElement(m.TotalSectionPage),
     );
   },
-  /** The 海湾5000 ("HW") has its own list; every other model lists its scripted exercises. */
   panelLessons(machineId: string): void {
-    if (machineId === 'HW') {
-      openLazy(
-        () => import('../lesson/OldLessonListPage'),
-        (m) => createElement(m.OldLessonListPage),
-      );
-    } else {
-      openLazy(
-        () => import('../lesson/LessonListPage'),
-        (m) => createElement(m.LessonListPage),
-      );
-    }
+    openLazy(
+      () => import('../lesson/LessonLists'),
+      (m) => m.lessonListPage(machineId),
+    );
   },
   pointingPractice(): void {
     openLazy(

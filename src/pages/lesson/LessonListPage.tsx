@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { machineResourceDir } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
@@ -6,7 +6,7 @@ import { ARouter } from '../../utils/ARouter';
 import { isJsonObject, type JsonObject } from '../../utils/JsonReader';
 import { PanelModel } from '../../models/PanelModel';
 import { LessonListFrame } from './LessonListFrame';
-import { OldLessonListPage } from './OldLessonListPage';
+import { lessonListPage } from './lessonListRoute';
 import { openOtherModel } from './openOtherModel';
 import { useLessonRecords } from './useLessonRecords';
 
@@ -61,7 +61,7 @@ export function LessonListPage() {
         openOtherModel(() => {
           if (PanelModel.machineId !== 'HW') return loadData();
           close();
-          void ARouter.toPage(createElement(OldLessonListPage));
+          void ARouter.toPage(lessonListPage(PanelModel.machineId));
         })
       }
       // the scripted simulator comes with its own page; until then these open nothing

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { ExamItemModel } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
@@ -6,6 +6,7 @@ import { ARouter } from '../../utils/ARouter';
 import { PanelModel } from '../../models/PanelModel';
 import { toMachine5000Page } from '../machine/toMachine5000Page';
 import { LessonListFrame } from './LessonListFrame';
+import { lessonListPage } from './lessonListRoute';
 import { openOtherModel } from './openOtherModel';
 import { useLessonRecords } from './useLessonRecords';
 
@@ -44,7 +45,7 @@ export function OldLessonListPage() {
         openOtherModel(() => {
           if (PanelModel.machineId === 'HW') return loadData();
           close();
-          void import('./LessonListPage').then((m) => ARouter.toPage(createElement(m.LessonListPage)));
+          void ARouter.toPage(lessonListPage(PanelModel.machineId));
         })
       }
       onStudy={() => open(true)}

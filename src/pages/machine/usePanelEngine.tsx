@@ -9,7 +9,7 @@ import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { PanelStepEngine, type PanelKind, type PanelView } from './PanelStepEngine';
 import { playerUrl } from './playerUrl';
-import { toMachine5000Page, machinePage } from './toMachine5000Page';
+import { machinePage, toMachine5000Page } from './simulatorRoute';
 
 function showVerdict(engine: PanelStepEngine, right: boolean): void {
   const rightAnswer = engine.asksChoice ? (engine.rightChoice === 1 ? '有' : '无') : undefined;
