@@ -1,5 +1,6 @@
 import { ExaminationModel, stepFilePath, type ExamStep } from '../../models/ExaminationModel';
 import type { ExamItemModel } from '../../models/ExamItemModel';
+import { StepGate } from '../../utils/StepGate';
 import { ViewStore } from '../../utils/ViewStore';
 import { LAYOUT_FILE, parseBroadcastLayout, type BroadcastLayout } from './BroadcastLayout';
 
@@ -83,9 +84,8 @@ export class PanelStepEngine extends ViewStore<PanelView> {
   private readonly profile: Profile;
   private operations: readonly ExamStep[] = [];
   private readonly presses: string[] = [];
-  /** Counts step starts; a finish or a speech end meant for an earlier start is ignored. */
-  private stepToken = 0;
-  private finishedToken = -1;
+  /** A finish or a speech end meant for an earlier step, or a second one, is ignored. */
+  private readonly gate = new StepGate();
   private waitingSpeech = false;
   private disposed = false;
 
@@ -160,7 +160,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     const s = this.currentStep;
     // an exercise without steps runs nothing
     if (!s) return;
-    const token = ++this.stepToken;
+    const token = this.gate.begin();
     if (this.kind === 'broadcast') this.startBroadcastStep(s, token);
     else this.start5000Step(s, token);
   }
@@ -239,7 +239,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     if (!s.content) return this.finishStep(token);
     this.waitingSpeech = true;
     void this.io.speak(s.content).then(() => {
-      if (!this.waitingSpeech || token !== this.stepToken) return;
+      if (!this.waitingSpeech || !this.gate.isCurrent(token)) return;
       this.waitingSpeech = false;
       this.finishStep(token);
     });
@@ -252,10 +252,9 @@ export class PanelStepEngine extends ViewStore<PanelView> {
 
   /** A step finishes once, however many times its control is pressed in the pause that follows. */
   private finishStep(token: number): void {
-    if (token !== this.stepToken || this.finishedToken === token) return;
-    this.finishedToken = token;
+    if (!this.gate.finish(token)) return;
     this.io.after(NEXT_STEP_MS, () => {
-      if (this.disposed || token !== this.stepToken) return;
+      if (this.disposed || !this.gate.isCurrent(token)) return;
       this.set({ expectedCode: null });
       const steps = this.view.info?.step ?? [];
       const s = this.currentStep;
@@ -285,7 +284,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     const matches = code === this.view.expectedCode;
     if (this.kind === 'broadcast') {
       this.ownAction(code);
-      if (matches) this.finishStep(this.stepToken);
+      if (matches) this.finishStep(this.gate.token);
       if (!this.isStudy) this.presses.push(code);
       if (code === 'hangup') this.set({ handsetOut: false });
       return;
@@ -293,10 +292,10 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     if (this.isStudy) {
       // a wrong press in study mode changes nothing, not even the control's own state
       if (!matches) return;
-      this.finishStep(this.stepToken);
+      this.finishStep(this.gate.token);
       return this.ownAction(code);
     }
-    if (matches) this.finishStep(this.stepToken);
+    if (matches) this.finishStep(this.gate.token);
     this.presses.push(code);
     this.ownAction(code);
   }
