@@ -323,6 +323,8 @@ test('the handset of the last exercise, and 下一题 there only tells it is the
   await tap(page, control(page, 'sboard'));
   await page.clock.runFor(750);
   await expect(handset).toHaveAttribute('data-slide', '140');
+  await expect(page.locator('.mb-screen')).toHaveClass(/mb-screen-top/);
+  await shot(page, 'broadcast-phone');
   await page.clock.runFor(1000);
   await tap(page, control(page, 'hangup'));
   await page.clock.runFor(750);
