@@ -107,7 +107,7 @@ interface HandProps {
  */
 export function HandMarker({ code, rule, drawing, deps }: HandProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [, remeasure] = useState(0);
+  const [frame, remeasure] = useState(0);
   useLayoutEffect(() => {
     const root = drawing.current;
     const hand = ref.current;
@@ -130,7 +130,7 @@ export function HandMarker({ code, rule, drawing, deps }: HandProps) {
     hand.style.top = rule === 'hw5000' ? `${top + h - 10 - HAND}px` : `${top + h - HAND / 2}px`;
     // deps are the triggers, the measuring reads the DOM
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [code, rule, drawing, ...deps]);
+  }, [code, rule, drawing, frame, ...deps]);
   // the drawing is scaled after its box is measured: measure once more when the frame settles
   useEffect(() => {
     const id = requestAnimationFrame(() => remeasure((n) => n + 1));
