@@ -277,6 +277,11 @@ test('the bus board of 10014, and a double tap on 学习 opens one page', async 
   await page.clock.runFor(2000);
   await expect(page.locator('.m5-bus-box').first().locator('img[src$="s-red.png"]')).toHaveCount(1);
   await shot(page, 'bus');
+  await tap(page, page.locator('.kit-top-bar-return img'));
+  await expect(page.getByText('是否返回至实操列表')).toBeVisible();
+  await tap(page, page.getByText('确定', { exact: true }));
+  await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="OldLessonListPage"]')).toBeVisible();
 });
 
 test('其他机型>> changes the model and the list; back leaves a page whose exercise cannot be read', async ({
