@@ -81,6 +81,14 @@ const KEYPAD: readonly (readonly Key[])[] = [
   ],
 ];
 
+/** The codes of the panel's own controls; exercise 10014 adds those of the layout's bus buttons. */
+export const PANEL_CODES: ReadonlySet<string> = new Set([
+  ...OVALS.map(([code]) => code),
+  ...KEYPAD.flat().map(([, , code]) => code),
+  'multi',
+  'fire_pump',
+]);
+
 /** "red", "yellow" and "green" light their colour; anything else, or no entry, shows the lamp out. */
 export function lampPicture(state: string | undefined): string {
   const lit = state === 'red' || state === 'yellow' || state === 'green' ? state : 'black';
