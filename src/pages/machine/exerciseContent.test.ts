@@ -60,8 +60,10 @@ describe.each(
     }
   });
 
-  it.runIf(broadcast)('ends its run at a step marked "isend"', () => {
-    expect(steps.at(-1)?.isend).toBe(true);
-    expect(steps.slice(0, -1).some((s) => s.isend)).toBe(false);
-  });
+  if (broadcast) {
+    it('ends its run at a step marked "isend"', () => {
+      expect(steps.at(-1)?.isend).toBe(true);
+      expect(steps.slice(0, -1).some((s) => s.isend)).toBe(false);
+    });
+  }
 });
