@@ -65,7 +65,12 @@ export const HomeEntries = {
       (m) => createElement(m.TotalSectionPage),
     );
   },
-  panelLessons(_machineId: string): void {},
+  panelLessons(machineId: string): void {
+    openLazy(
+      () => import('../lesson/LessonLists'),
+      (m) => m.lessonListPage(machineId),
+    );
+  },
   pointingPractice(): void {
     openLazy(
       () => import('../pointing/ChooseExaminationPage'),

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { ExamItemModel } from '../../models/ExamItemModel';
+import { readAssetJson } from '../../platform/assetJson';
+import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { ARouter } from '../../utils/ARouter';
+import { PanelModel } from '../../models/PanelModel';
+import { toMachine5000Page } from '../machine/toMachine5000Page';
+import { LessonListFrame } from './LessonListFrame';
+import { lessonListPage } from './lessonListRoute';
+import { openOtherModel } from './openOtherModel';
+import { useLessonRecords } from './useLessonRecords';
+
+const DATA_LIST = 'assets/configs/data_list.json';
+
+/** The exercises of the 海湾5000 panel and its broadcast unit. */
+export function OldLessonListPage() {
+  const [items, setItems] = useState<readonly ExamItemModel[] | null>(null);
+  const [chosen, setChosen] = useState(0);
+  const { records, read } = useLessonRecords();
+  const close = useCloseRoute();
+
+  const loadData = () => {
+    void readAssetJson(DATA_LIST).then((doc) => {
+      const list = ExamItemModel.listFrom(doc);
+      setItems(list);
+      read(list.length > 0 ? list.map((i) => i.id ?? '') : null);
+    });
+  };
+  useRouteEffect(loadData);
+
+  const list = items ?? [];
+  const index = chosen < list.length ? chosen : 0;
+  const open = (isStudy: boolean) => {
+    if (list.length > 0) void toMachine5000Page(list, index, isStudy);
+  };
+  return (
+    <LessonListFrame
+      page="OldLessonListPage"
+      label={items === null ? null : '海湾5000'}
+      tiles={list.map((i) => ({ name: i.name, icon: i.icon, noExam: false }))}
+      records={records}
+      chosen={index}
+      onChoose={setChosen}
+      onOtherModel={() =>
+        openOtherModel(() => {
+          if (PanelModel.machineId === 'HW') return loadData();
+          close();
+          void ARouter.toPage(lessonListPage(PanelModel.machineId));
+        })
+      }
+      onStudy={() => open(true)}
+      onExam={() => open(false)}
+    />
+  );
+}

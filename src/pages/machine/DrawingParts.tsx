@@ -1,0 +1,169 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SizeObserverWidget, type Size } from '../../components/SizeObserverWidget';
+import { toClickableWidget } from '../../components/Clickable';
+import { Hosts } from '../../constants/Hosts';
+import { assetUrl } from '../../utils/assetUrl';
+import './machine.css';
+
+export const HAND = 80 / 3;
+
+/** A picture of the data host, as given: simulator pictures carry no resize query. */
+export function dataHostUrl(path: string): string {
+  return Hosts.dataHost + path;
+}
+
+interface PicProps {
+  readonly src: string;
+  readonly w: number;
+  readonly h: number;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+/** An asset picture in drawing units, stretched to its box. */
+export function Pic({ src, w, h, style, className }: PicProps) {
+  return (
+    <img
+      className={`m-pic${className ? ` ${className}` : ''}`}
+      src={src.startsWith('assets/') ? assetUrl(src) : src}
+      alt=""
+      draggable={false}
+      style={{ width: w, height: h, ...style }}
+    />
+  );
+}
+
+interface ControlProps {
+  readonly code: string | null;
+  readonly onPress: (code: string) => void;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A control of a drawing: the click sound, then the press, 100 ms after the tap; the hand finds it by code. */
+export function Control({ code, onPress, children, className, style }: ControlProps) {
+  return (
+    <div
+      className={`m-control${className ? ` ${className}` : ''}`}
+      style={style}
+      data-code={code ?? undefined}
+    >
+      {toClickableWidget(
+        <div className="m-control-body">{children}</div>,
+        () => code !== null && onPress(code),
+      )}
+    </div>
+  );
+}
+
+interface ScaledProps {
+  readonly width: number;
+  readonly height: number;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A drawing of fixed size, scaled as a whole to fit its box and centred. */
+export function ScaledDrawing({ width, height, children, className, style }: ScaledProps) {
+  const [size, setSize] = useState<Size | null>(null);
+  const k = size ? Math.min(size.width / width, size.height / height) : 0;
+  return (
+    <SizeObserverWidget
+      onSize={setSize}
+      className={`m-scaled-box${className ? ` ${className}` : ''}`}
+      style={style}
+    >
+      <div
+        className="m-scaled"
+        style={{
+          width,
+          height,
+          transform: `translate(-50%, -50%) scale(${k})`,
+          visibility: k ? 'visible' : 'hidden',
+        }}
+      >
+        {children}
+      </div>
+    </SizeObserverWidget>
+  );
+}
+
+export type HandRule = 'hw5000' | 'broadcast';
+
+interface HandProps {
+  readonly code: string | null;
+  readonly rule: HandRule;
+  /** The drawing the control lies in; positions are in its units. */
+  readonly drawing: React.RefObject<HTMLDivElement | null>;
+  /** Redraw triggers: the control can move (a slide) or appear (a layout loaded late). */
+  readonly deps: readonly unknown[];
+}
+
+/**
+ * The pulsing hand on the control the step waits for, measured after layout, so a first step gets its hand
+ * too. Of two controls with one code the one drawn last wins.
+ */
+export function HandMarker({ code, rule, drawing, deps }: HandProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [frame, remeasure] = useState(0);
+  useLayoutEffect(() => {
+    const root = drawing.current;
+    const hand = ref.current;
+    if (!root || !hand || code === null) return;
+    const all = root.querySelectorAll(`[data-code="${CSS.escape(code)}"]`);
+    const el = all[all.length - 1];
+    if (!el) {
+      hand.style.display = 'none';
+      return;
+    }
+    const r = root.getBoundingClientRect();
+    const k = r.width / root.offsetWidth || 1;
+    const c = el.getBoundingClientRect();
+    const left = (c.left - r.left) / k;
+    const top = (c.top - r.top) / k;
+    const w = c.width / k;
+    const h = c.height / k;
+    hand.style.display = '';
+    hand.style.left = `${left + w - 5 - HAND}px`;
+    hand.style.top = rule === 'hw5000' ? `${top + h - 10 - HAND}px` : `${top + h - HAND / 2}px`;
+    // deps are the triggers, the measuring reads the DOM
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [code, rule, drawing, frame, ...deps]);
+  // the drawing is scaled after its box is measured: measure once more when the frame settles
+  useEffect(() => {
+    const id = requestAnimationFrame(() => remeasure((n) => n + 1));
+    return () => cancelAnimationFrame(id);
+  }, [code]);
+  if (code === null) return null;
+  return (
+    <div ref={ref} className="m-hand" style={{ width: HAND, height: HAND }} data-hand-for={code}>
+      <Pic src="assets/images/message_hand.png" w={HAND} h={HAND} className="m-hand-pulse" />
+    </div>
+  );
+}
+
+/** A value moving to `target` over at most `ms`, on animation frames (a test clock drives them). */
+export function useSlide(target: number, ms: number, range: number): number {
+  const [value, setValue] = useState(target);
+  const from = useRef(target);
+  useEffect(() => {
+    const start = performance.now();
+    const begin = from.current;
+    if (begin === target) return;
+    // a slide reversed half-way takes only the time its shorter way needs
+    const duration = (ms * Math.abs(target - begin)) / range;
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / duration);
+      const v = begin + (target - begin) * t;
+      from.current = v;
+      setValue(v);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, ms, range]);
+  return value;
+}

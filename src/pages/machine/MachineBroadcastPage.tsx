@@ -1,0 +1,48 @@
+import { CommonBackground } from '../../components/Backgrounds';
+import { dx, dy } from '../../components/designPx';
+import type { ExamItemModel } from '../../models/ExamItemModel';
+import { BroadcastUnit, UNIT_H, UNIT_W } from './BroadcastUnit';
+import { ScaledDrawing } from './DrawingParts';
+import { SimTopBar, StudyGuide } from './PanelFrame';
+import { usePanelEngine } from './usePanelEngine';
+import './machine.css';
+
+interface Props {
+  readonly list: readonly ExamItemModel[];
+  readonly index: number;
+  readonly isStudy: boolean;
+}
+
+/**
+ * The drawn broadcast unit playing one exercise. Until the step file and the layout are both read the
+ * screen stays empty; the system back still leaves.
+ */
+export function MachineBroadcastPage({ list, index, isStudy }: Props) {
+  const { engine, view } = usePanelEngine('broadcast', list, index, isStudy);
+  const { info, layout } = view;
+  const top = info?.sposition === 'top';
+  return (
+    <div className="page m-page" data-page="MachineBroadcastPage" data-mode={isStudy ? 'study' : 'exam'}>
+      {info && layout && (
+        <>
+          <CommonBackground />
+          <ScaledDrawing
+            width={UNIT_W}
+            height={UNIT_H}
+            style={{ left: dx(35), top: dy(40), right: dx(35), bottom: dy(20) }}
+          >
+            <BroadcastUnit view={view} isStudy={isStudy} top={top} onPress={(code) => engine.press(code)} />
+          </ScaledDrawing>
+          {isStudy && (
+            <StudyGuide
+              names={engine.operationList.map((s) => s.name)}
+              isCurrent={(i) => i <= view.guideIndex}
+              style={top ? { left: dx(30), top: dy(10) } : { left: dx(30), bottom: dy(10) }}
+            />
+          )}
+          <SimTopBar engine={engine} view={view} />
+        </>
+      )}
+    </div>
+  );
+}
