@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { Hosts } from '../../constants/Hosts';
 import { NetUtil } from '../../utils/NetUtil';
 import { ARouter } from '../../utils/ARouter';
@@ -76,21 +76,18 @@ interface Props {
 export function AdvDetailPage({ advInfo }: Props) {
   const [ad, setAd] = useState<Advertisement | null>(advInfo);
 
+  const scope = useRouteScope();
   useRouteEffect(() => {
     if (advInfo !== null) return;
-    let alive = true;
     NetUtil.instance()
       .requestGet('advertisement/click')
       .then(
         (reply) => {
-          if (alive && reply.isSuccessful && isAdvertisement(reply.data)) setAd(reply.data);
+          if (scope.alive() && reply.isSuccessful && isAdvertisement(reply.data)) setAd(reply.data);
         },
         // without an advertisement the page stays empty; nothing to tell the user
         () => {},
       );
-    return () => {
-      alive = false;
-    };
   });
 
   // not updated after an application: another tap applies again and the server answers it

@@ -7,7 +7,7 @@ import { GU } from '../../utils/GU';
 import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
 import { kv } from '../../platform/storage';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache } from '../../platform/pictureCache';
@@ -35,7 +35,7 @@ const LIGHT_GREEN = 0xff7cf29c;
 const CARD_W = 153;
 const CARD_H = 105.5;
 
-function homeServices(): HomeServices {
+function homeServices(scope: RouteScope): HomeServices {
   return {
     fetchJson: (url) => NetUtil.instance().request4Json(url, 'get'),
     getStored: (key) => kv.get(key),
@@ -43,8 +43,7 @@ function homeServices(): HomeServices {
     clearPictureCache,
     installedVersion: readInstalledVersion,
     insets: () => GetPadding.read(),
-    // not cancelled: every callback checks that the page is still mounted
-    later: (ms, fn) => void setTimeout(fn, ms),
+    later: scope.after,
     now: () => Date.now(),
     allowLandscape: () => {
       lockOrientation('landscape');
@@ -183,7 +182,8 @@ function _mainFunctionCard(home: MainPageState): ReactNode {
 
 /** The landscape home page: head, settings, cards, emblem and the entries the configuration switches on. */
 export function MainPage() {
-  const [home] = useState(() => new MainPageState(homeServices()));
+  const scope = useRouteScope();
+  const [home] = useState(() => new MainPageState(homeServices(scope)));
   useSyncExternalStore(home.subscribe, home.getRevision);
   useEventBusHandler([E.loginStateChanged], () => home.rebuild());
   useRouteEffect(() => {
