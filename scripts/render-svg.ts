@@ -140,6 +140,11 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
     out: `content/data/train/common/img/canvas-${name}.png`,
     width: 800,
   })),
+  // the junior exam page's chrome and tools
+  { svg: 'top_left_flag.svg', out: 'public/assets/images/normal/top_left_flag.png', width: 60 },
+  { svg: 'tool_1.svg', out: 'public/assets/images/normal/tool_1.png', width: 100 },
+  { svg: 'tool_2.svg', out: 'public/assets/images/normal/tool_2.png', width: 100 },
+  { svg: 'icon_expand.svg', out: 'public/assets/images/normal/icon_expand.png', width: 60 },
   // the junior practical exam: scenes, overlays of the scene scripts, option pictures, gauge close-ups
   { svg: 'jr_broadcast.svg', out: 'content/data/rudare/junior/broadcast.png', width: 1000 },
   { svg: 'jr_callpoint_pressed.svg', out: 'content/data/rudare/junior/callpoint_pressed.png', width: 248 },

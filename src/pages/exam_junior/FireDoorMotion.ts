@@ -1,4 +1,4 @@
-import { ViewStore } from './ViewStoreShim';
+import { ViewStore } from '../../utils/ViewStore';
 
 export const DOOR_WIDTH = 237;
 export const DOOR_UP = 44;

@@ -16,7 +16,7 @@ import { has, type JuniorPoint, type JuniorQuestion } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { _checkAnswer, splitScore } from './juniorRules';
 import { RemainSecond } from './RemainSecond';
-import { ViewStore } from './ViewStoreShim';
+import { ViewStore } from '../../utils/ViewStore';
 
 export interface JuniorPageServices {
   readonly random: RandomSource;

@@ -1,4 +1,4 @@
-import { ViewStore } from './ViewStoreShim';
+import { ViewStore } from '../../utils/ViewStore';
 
 export interface CountdownClock {
   now(): number;

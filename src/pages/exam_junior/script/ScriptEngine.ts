@@ -1,7 +1,7 @@
 import { Area } from '../../../models/Area';
 import { hexToColor } from '../../../constants/colors';
 import { DataUtil } from '../../../utils/DataUtil';
-import { ViewStore } from '../ViewStoreShim';
+import { ViewStore } from '../../../utils/ViewStore';
 import type { SceneScript, ScriptBtn, ScriptState, ScriptWidget } from './SceneScript';
 
 /** What a script player may do outside itself. */
