@@ -393,6 +393,80 @@ test.describe('junior question kinds', () => {
     expect(await scores(page)).toEqual([['2808', 5]]);
   });
 
+  test('tool box and scene navigator move only their own highlights', async ({ page, standIn, baseURL }) => {
+    await start(page, standIn);
+    await openPoint(page, [question(baseURL!, 5401), question(baseURL!, 2301)]);
+    const j = junior(page);
+    const tools = j.getByTestId('tool-box');
+    await tools.locator('.jr-tool').nth(1).click();
+    await expect(tools.locator('.jr-tool-on')).toHaveCount(1);
+    await expect.poll(() => toasts(page)).toContain('已选择六角扳手');
+    await shot(page, 'tools');
+    await tools.getByText('<< 隐藏').click();
+    await expect(tools.locator('.jr-tool')).toHaveCount(0);
+    await tools.getByText('显示 >>').click();
+    await j.getByText('A、排烟风机应联动启动').click();
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+    await j.getByText('提交', { exact: true }).click();
+
+    await expect(j.getByTestId('tool-box')).toHaveCount(0);
+    const nav = j.getByTestId('scene-nav');
+    await expect(nav.locator('.jr-scene-row')).toHaveCount(2);
+    await nav.locator('.jr-scene-row').nth(1).click();
+    await expect(nav.locator('.jr-scene-row-on')).toContainText('场景2');
+    await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
+  });
+
+  test('two scripted questions in a row: the second starts at its own beginning', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    const heard: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.mp3')) heard.push(r.url().split('/').pop()!);
+    });
+    await start(page, standIn);
+    await openPoint(page, [question(baseURL!, 5101), question(baseURL!, 1204), question(baseURL!, 1207)]);
+    const j = junior(page);
+    // the question's own sound loops from 150 ms after it opens
+    await expect.poll(() => heard).toContain('alarm_loop.mp3');
+    await j.getByText('B、火灾报警状态').click();
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+    await j.getByText('提交', { exact: true }).click();
+    const canvas = j.getByTestId('script-canvas');
+    await canvas.locator('.jr-script-tap').first().click();
+    await expect(canvas).toHaveAttribute('data-flag', 'silenced');
+    await page.waitForTimeout(450);
+    await j.getByText('提交', { exact: true }).click();
+    await top(page).getByText('下一题').click();
+    await expect(j.getByTestId('question-bar')).toContainText('【3/3】');
+    await expect(canvas).toHaveAttribute('data-flag', 'init');
+    await expect(canvas.locator('.jr-script-tap')).toHaveCount(1);
+  });
+
+  test('a slow script arrives late and plays; the page stands upright too', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await page.route('**/exam_junior_data/sp17d4.json', async (r) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await r.continue();
+    });
+    await start(page, standIn);
+    await openPoint(page, [question(baseURL!, 1706)]);
+    const j = junior(page);
+    await expect(j.getByTestId('script-canvas')).toHaveCount(0);
+    await expect(j.getByTestId('script-canvas')).toBeVisible({ timeout: 4000 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(j.getByTestId('script-canvas')).toBeVisible();
+    await shot(page, 'portrait');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await j.locator('.jr-script-tap').first().click();
+    await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'open');
+  });
+
   test('a script that cannot be had leaves the scene empty and the page working', async ({
     page,
     standIn,

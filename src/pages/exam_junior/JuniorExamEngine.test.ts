@@ -144,10 +144,19 @@ describe('junior exam page: answering', () => {
     expect(calls).toContain('close true');
   });
 
-  it('takes only the first submit of a double tap', () => {
-    const { engine } = started({ exam: true });
+  it('takes only the first tap of a double tap on submit and on the previous question', () => {
+    const p = point();
+    p.questions = [q(1), q(2), q(3)];
+    const { engine } = started({ point: p, exam: true });
     engine.submit();
     engine.submit();
+    expect(engine.view.index).toBe(1);
+    vi.advanceTimersByTime(400);
+    engine.submit();
+    expect(engine.view.index).toBe(2);
+    vi.advanceTimersByTime(400);
+    engine.previous();
+    engine.previous();
     expect(engine.view.index).toBe(1);
   });
 

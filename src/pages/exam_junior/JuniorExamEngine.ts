@@ -58,8 +58,9 @@ export interface JuniorPageView {
 }
 
 export const QUESTION_AUDIO_DELAY_MS = 150;
-// the submit buttons act at once: a second tap of the same double tap would judge the next question unanswered
-export const SUBMIT_GUARD_MS = 400;
+// the submit and back buttons act at once: the second tap of a double tap would judge the next question
+// unanswered, or step back twice
+export const MOVE_GUARD_MS = 400;
 const TOOL_TOASTS = ['已选择螺丝刀', '已选择六角扳手'];
 
 /** One opening of a junior point: the drawn variant, the current question, judging, scores and the clock. */
@@ -69,7 +70,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   _qList: JuniorQuestion[] = [];
   readonly countdown: RemainSecond | null;
   private closed = false;
-  private lastSubmit = -Infinity;
+  private lastMove = -Infinity;
 
   constructor(
     private readonly args: JuniorPageArgs,
@@ -164,9 +165,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   submit(): void {
     const q = this.question;
     if (this.closed || !q) return;
-    const now = this.io.now();
-    if (now - this.lastSubmit < SUBMIT_GUARD_MS) return;
-    this.lastSubmit = now;
+    if (this.doubleTap()) return;
     const right = _checkAnswer(this.tokens, q);
     if (right) {
       // a right answer without a numeric score cannot be credited: the page stays on the question
@@ -196,7 +195,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   }
 
   previous(): void {
-    if (this.view.index > 0) this._changeQuestion(this.view.index - 1);
+    if (this.view.index > 0 && !this.doubleTap()) this._changeQuestion(this.view.index - 1);
   }
 
   next(): void {
@@ -224,6 +223,13 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     if (this.closed) return;
     markAnswered(this.args.point);
     this.io.close(true);
+  }
+
+  private doubleTap(): boolean {
+    const now = this.io.now();
+    if (now - this.lastMove < MOVE_GUARD_MS) return true;
+    this.lastMove = now;
+    return false;
   }
 
   private scoreKey(q: JuniorQuestion): string {
