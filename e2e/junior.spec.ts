@@ -126,7 +126,15 @@ test.describe('junior practical exam', () => {
     await j.getByText('提交', { exact: true }).click();
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
 
+    // a time-out closes whatever lies over the page first, then the page, finished
+    await page.evaluate(() => {
+      void (
+        window as unknown as { __quendra: { pushTestDialog(t: string): Promise<unknown> } }
+      ).__quendra.pushTestDialog('一个对话框');
+    });
+    await expect(page.locator('.test-dialog')).toBeVisible();
     await page.clock.runFor(5 * 60 * 1000);
+    await expect(page.locator('.test-dialog')).toHaveCount(0);
     await expect(list).toBeVisible();
     await expect(top(page).locator('[data-page="ExamJuniorPage"]')).toHaveCount(0);
     await expect(card.locator('img[src$="has_answer.png"]')).toBeVisible();
