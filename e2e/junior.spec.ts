@@ -250,12 +250,14 @@ test.describe('junior question kinds', () => {
     await j.getByText('提示', { exact: true }).click();
     const hint = top(page).getByTestId('hint-dialog');
     await expect(hint.getByText('正确答案：B')).toBeVisible();
+    await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'hint');
     await hint.getByText('好的').click();
     await expect(hint).toHaveCount(0);
 
     await j.getByText('学习', { exact: true }).click();
     await expect(top(page).getByText('讲解视频')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'study');
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
