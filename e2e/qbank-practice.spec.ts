@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, type StandIn, top, shotsOf, envelope } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,8 +13,7 @@ type Question = {
 };
 type Groups = Record<'1' | '2' | '4', Question[]>;
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-practice-${name}.png` });
+const shot = shotsOf('qbank-practice');
 
 /** A small section of our own, served in place of the bank's question list. */
 const GROUPS: Groups = {
@@ -72,8 +71,6 @@ const GROUPS: Groups = {
   ],
 };
 const LIST = [...GROUPS['1'], ...GROUPS['2'], ...GROUPS['4']];
-
-const envelope = (data: unknown) => JSON.stringify({ ret: 0, msg: null, desc: '', data });
 
 /** The section's list comes from our fixture; pre and hand-ins are answered as the stand-in would. */
 async function serve(standIn: StandIn) {

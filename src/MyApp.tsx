@@ -1,3 +1,4 @@
+import { BuildSettings } from './constants/BuildSettings';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { Navigator, routeStack } from './platform/navigator';
 import { ScreenScale } from './platform/screen';
@@ -23,10 +24,7 @@ export function MyApp() {
   });
   useEffect(() => {
     hideSystemOverlays();
-    void CrashReporter.start(
-      import.meta.env.VITE_CRASH_ANDROID_ID ?? '',
-      import.meta.env.VITE_CRASH_IOS_ID ?? '',
-    );
+    void CrashReporter.start(BuildSettings.crashAndroidId, BuildSettings.crashIosId);
   }, []);
   return (
     <StrictMode>

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
 import { writeClipboard } from '../platform/clipboard';
 import { saveImageToGallery } from '../platform/gallery';
 import { showToast } from '../platform/toast';
-import { PromptDialog } from '../components/dialogs/PromptDialog';
-import { DialogUtil } from './DialogUtil';
 
 const LIMIT_CHARS = 12;
 
@@ -16,6 +13,9 @@ function two(n: number): string {
 
 /** Toasts and the number, price and date texts shown across the app. */
 export class GU {
+  /** The prompt to open the album permission; the shell hands in the dialog at start. */
+  static askAlbumPermission: () => void = () => console.warn('[GU] no album permission prompt installed');
+
   static toast(text: string | null | undefined): void {
     if (text == null || text === '') return;
     showToast(text);
@@ -92,14 +92,7 @@ export class GU {
       if (saved.isSuccess) {
         GU.toast('已成功保存至相册');
       } else if (!saved.cancelled) {
-        void DialogUtil.showDialog(
-          createElement(PromptDialog, {
-            title: '请确认',
-            content: '您没有开启保存相册的权限，是否现在开启？',
-            // a web app cannot open its page in the system settings; the prompt only closes
-            onConfirm: () => {},
-          }),
-        );
+        GU.askAlbumPermission();
       }
       // a share sheet the user closed is their choice, not a failure: nothing to tell them
     } catch (error) {

@@ -4,13 +4,28 @@ import { LoginResult } from '../models/LoginResult';
 import { UserInfo } from '../models/UserInfo';
 import { TransportError } from '../models/TransportError';
 import { ARouter } from './ARouter';
-import { NetUtil } from './NetUtil';
+import type { NetUtil } from './NetUtil';
 
 /** The one place that knows whether a user is logged in. */
 export class UserInfoKeeper {
   private static _instance: UserInfoKeeper | undefined;
   static get instance(): UserInfoKeeper {
     return (UserInfoKeeper._instance ??= new UserInfoKeeper());
+  }
+
+  /**
+   * The API client, handed in by the client's own module: the client reads the login from the keeper, so
+   * importing it here would tie the two modules in a loop.
+   */
+  private static client: (() => NetUtil) | null = null;
+
+  static installClient(client: () => NetUtil): void {
+    UserInfoKeeper.client = client;
+  }
+
+  private static net(): NetUtil {
+    if (!UserInfoKeeper.client) throw new Error('no API client installed');
+    return UserInfoKeeper.client();
   }
 
   /** Set by the 401 flow for its window, so a burst of expired replies acts once. */
@@ -87,7 +102,7 @@ export class UserInfoKeeper {
     if (this.isNotLogin) throw new Error('not login');
     let reply;
     try {
-      reply = await NetUtil.instance().requestGet('user/profile');
+      reply = await UserInfoKeeper.net().requestGet('user/profile');
     } catch {
       throw new Error('error');
     }
@@ -111,7 +126,7 @@ export class UserInfoKeeper {
       callback('请重新登陆');
       return;
     }
-    NetUtil.instance()
+    UserInfoKeeper.net()
       .requestGet('user/personal', () => {})
       .then(
         (reply) => callback(reply.isSuccessful ? '1' : reply.desc),

@@ -8,7 +8,7 @@ import { Gap } from '../../components/Gap';
 import { NetImg } from '../../components/NetImg';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { kv } from '../../platform/storage';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import './account.css';
 import { useCloseRoute } from '../../platform/navigator';

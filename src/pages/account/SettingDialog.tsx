@@ -5,7 +5,7 @@ import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { WebViewPage } from '../web/WebViewPage';

@@ -5,7 +5,7 @@ import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { assetUrl } from '../../utils/assetUrl';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { ShareContent, ShareUtil } from '../../utils/ShareUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { Icon } from './AccountIcons';

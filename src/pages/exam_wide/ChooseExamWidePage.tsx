@@ -8,7 +8,7 @@ import { argb } from '../../constants/colors';
 import { ExamWideInfo, machineNames } from '../../models/ExamWideInfo';
 import { Pair } from '../../models/Pair';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { PanelModel } from '../home/machineId';
 import './examWide.css';
 

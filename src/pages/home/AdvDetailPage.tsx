@@ -3,7 +3,7 @@ import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { Hosts } from '../../constants/Hosts';
 import { NetUtil } from '../../utils/NetUtil';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { TitleBar } from '../../components/TitleBar';
 import { Clickable } from '../../components/Clickable';

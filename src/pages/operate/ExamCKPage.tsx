@@ -10,7 +10,7 @@ import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { openStudyVideo } from '../video/openStudyVideo';
 import {
   isMap,

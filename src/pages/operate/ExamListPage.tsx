@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/BuildSettings';
 import { createElement, useReducer, useState } from 'react';
 import { GreenButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
@@ -26,7 +27,6 @@ import {
   pointsReadable,
   listKind,
   readPoints,
-  type ExamKeyName,
   type ListType,
 } from './examListRules';
 import { EXAM_PAGES, OPENS_AT_ONCE } from './examPages';
@@ -39,12 +39,6 @@ interface Props {
   readonly listType?: ListType;
   readonly isWbCK: boolean;
 }
-
-const KEYS: Record<ExamKeyName, string> = {
-  monitor: import.meta.env.VITE_KEY_MONITOR,
-  maintain: import.meta.env.VITE_KEY_MAINTAIN,
-  junior: import.meta.env.VITE_KEY_JUNIOR,
-};
 
 interface CardProps {
   readonly point: ExamPoint;
@@ -96,7 +90,7 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
   useRouteEffect(() => {
     let gone = false;
     const { file, key } = listFile(listType, isWbCK);
-    CacheUtil.loadDataFromOssOrCache(C.configOSSPrefix + file, KEYS[key]).then(
+    CacheUtil.loadDataFromOssOrCache(C.configOSSPrefix + file, BuildSettings.examKeys[key]).then(
       (text) => {
         if (gone) return;
         const all = readPoints(text);

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/BuildSettings';
 import { createElement, useReducer, useState, type PointerEvent } from 'react';
 import { DialogBackground, NewBackground } from '../../components/Backgrounds';
 import { BackBtn } from '../../components/BackBtn';
@@ -13,7 +14,7 @@ import { kv } from '../../platform/storage';
 import { VideoController } from '../../platform/video/VideoController';
 import { VideoSurface } from '../../platform/video/VideoSurface';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { joinUrl } from '../../utils/UrlUtil';
 import type { ListType } from './examListRules';
 import { ExamListPage } from './ExamListPage';
@@ -22,8 +23,7 @@ import './operate.css';
 
 /** The tutorial video; a deployment setting, else the stand-in's sample on the data host. */
 const TUTORIAL_URL: string =
-  (import.meta.env.VITE_TUTORIAL_VIDEO_URL as string | undefined) ||
-  joinUrl(Hosts.dataHost, '/data/video/sample.mp4');
+  BuildSettings.tutorialVideoUrl || joinUrl(Hosts.dataHost, '/data/video/sample.mp4');
 
 const white = (text: string, fontSize = 14, fontWeight: 400 | 500 = 400) =>
   createText(text, { color: 0xffffffff, fontSize, fontWeight });

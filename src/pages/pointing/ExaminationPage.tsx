@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { createElement, useState, useSyncExternalStore } from 'react';
 import { CommonBackground } from '../../components/Backgrounds';
 import { BlueButton } from '../../components/Buttons';
@@ -8,7 +7,8 @@ import { createText } from '../../components/ViewFactories';
 import { Hosts } from '../../constants/Hosts';
 import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
+import { NetUtil } from '../../utils/NetUtil';
 import { SoundPlayer } from '../../utils/SoundPlayer';
 import { AnswerCardDialog } from './AnswerCardDialog';
 import { PointingPractice, type Overlay, type PracticeServices } from './PointingPractice';
@@ -30,8 +30,7 @@ function services(listKey: ListKey, scope: RouteScope): PracticeServices {
   // a quick second right answer on the last question would otherwise stack a second dialog
   let finishShown = false;
   return {
-    // a public file: a plain client, so neither the token nor the device header goes with it
-    download: async () => (await axios.get<unknown>(OPERATION_FILE_URL)).data,
+    download: () => NetUtil.getPublic(OPERATION_FILE_URL),
     after: scope.after,
     finish() {
       if (finishShown) return;

@@ -3,7 +3,7 @@ import { Clickable } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import './pointing.css';
 import { useCloseRoute } from '../../platform/navigator';
 

@@ -9,6 +9,7 @@ import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { toSectionQuestionPage } from './practice/SectionQuestionPage';
+import { listOf } from '../../models/json';
 import { hasLogId, practiceArgs, rateText, textOf, type JsonMap, type SectionType } from './qbankHomeRules';
 import './qbankHome.css';
 
@@ -82,9 +83,7 @@ export function SectionPage({ title, sectionType, levelId }: SectionPageProps) {
           if (!scope.alive() || seq !== latest.current) return;
           if (!r.isSuccessful) return GU.toast(r.desc);
           if (!Array.isArray(r.data)) return GU.toastCommonError();
-          setSections(
-            r.data.filter((s): s is JsonMap => typeof s === 'object' && s !== null && !Array.isArray(s)),
-          );
+          setSections(listOf(r.data));
         },
         () => {
           if (scope.alive() && seq === latest.current) GU.toastCommonError();

@@ -10,7 +10,7 @@ import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { kv } from '../../platform/storage';
 import { setPreferredOrientations, setSystemUI } from '../../platform/systemChrome';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { QBankLevel } from './currentLevel';

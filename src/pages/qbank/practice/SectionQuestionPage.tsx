@@ -7,7 +7,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { createText } from '../../../components/ViewFactories';
 import { useRouteEffect, useSystemBack } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
-import { DialogUtil } from '../../../utils/DialogUtil';
+import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { useEngineServices, type EngineServices } from '../../../utils/engineServices';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';

@@ -11,7 +11,7 @@ import type { ResultList } from '../../../models/ResultList';
 import { isJsonMap as isMap } from '../../../models/UserInfo';
 import { useRouteEffect } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
-import { DialogUtil } from '../../../utils/DialogUtil';
+import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
 import { UserInfoKeeper } from '../../../utils/UserInfoKeeper';
