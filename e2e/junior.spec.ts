@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/junior-${name}.png` });
+const shot = shotsOf('junior');
 const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
 
 type Q = Record<string, unknown>;

@@ -9,7 +9,7 @@ import { createAssetImage } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../operate/ExamCKPage';
