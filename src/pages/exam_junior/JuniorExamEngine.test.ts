@@ -123,13 +123,17 @@ describe('junior exam page: answering', () => {
     expect(calls.at(-1)).toBe('toast 恭喜您，回答正确');
   });
 
-  it('practice: a wrong answer opens the hint and stays', () => {
+  it('practice: a wrong answer opens the hint and stays; an answer put right at once still counts', () => {
     const { engine, calls, args } = started();
     engine.tokens.push('B');
     engine.submit();
     expect(calls.at(-1)).toBe('hint true');
     expect(engine.view.index).toBe(0);
     expect(args.scoreMap.size).toBe(0);
+    engine._toRedo();
+    engine.tokens.push('A');
+    engine.submit();
+    expect(args.scoreMap.get('1')).toBe(2);
   });
 
   it('exam: a wrong answer moves on without a score; the last question closes the page finished', () => {

@@ -152,6 +152,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
       return;
     }
     this.tokens.length = 0;
+    if (this.view.ready) this.lastMove = this.io.now();
     this.set({ ready: true, index: n, step: 0, scene: 0 });
     if (has(this._qList[n]!, 'audioUrl')) {
       this.io.after(QUESTION_AUDIO_DELAY_MS, () => {
@@ -225,11 +226,9 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.io.close(true);
   }
 
+  /** A tap that comes right after a tap moved to another question is the second half of a double tap. */
   private doubleTap(): boolean {
-    const now = this.io.now();
-    if (now - this.lastMove < MOVE_GUARD_MS) return true;
-    this.lastMove = now;
-    return false;
+    return this.io.now() - this.lastMove < MOVE_GUARD_MS;
   }
 
   private scoreKey(q: JuniorQuestion): string {
