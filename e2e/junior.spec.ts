@@ -338,6 +338,8 @@ test.describe('junior question kinds', () => {
     const j = junior(page);
     await expect(j.getByTestId('scene-picture')).toBeVisible();
     await expect(j.locator('.jr-guide-on')).toHaveCount(3);
+    // one scene only: no navigator
+    await expect(j.getByTestId('scene-nav')).toHaveCount(0);
     await spot(page, '液位计').click();
     await expect(j.locator('.jr-closeup img')).toHaveAttribute('src', /gauge_closed\.png$/);
     await j.locator('.jr-closeup').click();
