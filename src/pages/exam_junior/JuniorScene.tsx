@@ -53,6 +53,24 @@ function GuideExamButton({ onTap, label }: { onTap: () => void; label: string })
 
 const SPOT_LABEL = { top: '上阀门', glass: '液位计', bottom: '下阀门' } as const;
 
+type Place = (b: PercentBox, child: ReactNode, key: string) => ReactNode;
+
+/** The adapter's views on the picture: the three hot spots, then the liquid column while both valves are open. */
+function smallWidget(adapter: ActionTypeAdapter, createWidgetByTLWH: Place): ReactNode[] {
+  if (!adapter.isGauge) return [];
+  const views = GAUGE_SPOTS.map(({ spot, box }) =>
+    createWidgetByTLWH(
+      box,
+      <GuideExamButton onTap={() => adapter.tap(spot)} label={SPOT_LABEL[spot]} />,
+      spot,
+    ),
+  );
+  if (adapter._isRight()) {
+    views.push(createWidgetByTLWH(LIQUID_BOX, <div className="jr-liquid" data-testid="liquid" />, 'liquid'));
+  }
+  return views;
+}
+
 /**
  * The junior scene: the question's picture fitted to the area's height, with the level gauge's hot spots,
  * liquid column, close-up and reading field laid over it for "yeweiji-" questions.
@@ -84,22 +102,14 @@ export function JuniorScene({ question, tokens }: { question: JuniorQuestion; to
   };
   const shown = natural && layout ? fitToHeight(natural, layout.height) : null;
 
-  const placed = (b: PercentBox, child: ReactNode, key: string) =>
+  // the host's placing of an adapter view on the shown picture
+  const createWidgetByTLWH = (b: PercentBox, child: ReactNode, key: string) =>
     shown && (
       <div key={key} style={tlwhStyle(b, shown)}>
         {child}
       </div>
     );
-  const small: ReactNode[] = [];
-  if (adapter.isGauge) {
-    for (const { spot, box } of GAUGE_SPOTS) {
-      small.push(
-        placed(box, <GuideExamButton onTap={() => adapter.tap(spot)} label={SPOT_LABEL[spot]} />, spot),
-      );
-    }
-    if (adapter._isRight())
-      small.push(placed(LIQUID_BOX, <div className="jr-liquid" data-testid="liquid" />, 'liquid'));
-  }
+  const small = smallWidget(adapter, createWidgetByTLWH);
   const closeUp = adapter.isGauge && adapter.showOverlay ? mediaUrl(imgs[adapter.overlayIndex()]) : null;
 
   return (
