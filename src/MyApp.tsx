@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { Navigator, routeStack } from './platform/navigator';
 import { ScreenScale } from './platform/screen';
 import { ToastHost } from './platform/toast';
-import { CrashReporter } from './platform/crash';
+import { CrashReporter } from './platform/CrashReporter';
 import { kv } from './platform/storage';
 import { hideSystemOverlays } from './platform/systemChrome';
 import { StoreKeys } from './constants/StoreKeys';

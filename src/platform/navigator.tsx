@@ -10,7 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { CrashReporter } from './crash';
+import { CrashReporter } from './CrashReporter';
 import { createScope, routeStack, type OwnedScope, type Route, type RouteScope } from './routeStack';
 
 export {

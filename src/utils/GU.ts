@@ -1,3 +1,4 @@
+import { BaseResult } from '../models/BaseResult';
 import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
@@ -23,6 +24,15 @@ export class GU {
 
   static toastCommonError(): void {
     GU.toast('操作失败');
+  }
+
+  /**
+   * The user's message for a failed call: a refused reply shows the server's own text (nothing when it
+   * has none); anything else (a transport failure, an unreadable reply) shows the common error.
+   */
+  static toastFailure(failure: unknown): void {
+    if (failure instanceof BaseResult) GU.toast(failure.desc);
+    else GU.toastCommonError();
   }
 
   /** Two decimals at most, trailing zeros dropped: 12.5 gives "12.5", 12 gives "12". */

@@ -1,10 +1,25 @@
 import { kv } from '../platform/storage';
 import { StoreKeys } from '../constants/StoreKeys';
+import type { BaseResult } from '../models/BaseResult';
 import { LoginResult } from '../models/LoginResult';
 import { UserInfo } from '../models/UserInfo';
 import { TransportError } from '../models/TransportError';
 import { ARouter } from './ARouter';
 import type { NetUtil } from './NetUtil';
+
+export type ProfileFailure = 'notLogin' | 'transport' | 'refused' | 'unreadable';
+
+/** Why a profile refresh failed. */
+export class ProfileError extends Error {
+  constructor(
+    readonly kind: ProfileFailure,
+    message: string,
+    cause?: unknown,
+  ) {
+    super(message, { cause });
+    this.name = 'ProfileError';
+  }
+}
 
 /** The one place that knows whether a user is logged in. */
 export class UserInfoKeeper {
@@ -56,6 +71,23 @@ export class UserInfoKeeper {
     return !this.isLogin;
   }
 
+  /**
+   * Takes the login of a successful login reply (by SMS code or by organisation link) and stores it. False,
+   * with nothing stored, when the reply is no login: a reply without a token would pass for logged in and
+   * fail every request.
+   */
+  acceptLogin(reply: BaseResult): boolean {
+    let login: LoginResult;
+    try {
+      login = LoginResult.fromJson(reply.data);
+    } catch {
+      return false;
+    }
+    if (!login.access_token) return false;
+    this.saveLoginResult(login);
+    return true;
+  }
+
   saveLoginResult(result: LoginResult): void {
     kv.set(StoreKeys.loginResult, JSON.stringify(result.toJson()));
     this.cache = result;
@@ -96,22 +128,25 @@ export class UserInfoKeeper {
     return this.getUserInfo()?.raw.is_distributor === 1;
   }
 
-  /** Refreshes the profile; a reply that arrives after the login changed is not saved. */
+  /**
+   * Refreshes the profile; a reply that arrives after the login changed is not saved. Fails with a
+   * `ProfileError` that says why; a refusal carries the server's text.
+   */
   async getUserInfoFromNet(): Promise<UserInfo> {
     const startToken = this.accessToken;
-    if (this.isNotLogin) throw new Error('not login');
+    if (this.isNotLogin) throw new ProfileError('notLogin', 'not login');
     let reply;
     try {
       reply = await UserInfoKeeper.net().requestGet('user/profile');
-    } catch {
-      throw new Error('error');
+    } catch (e) {
+      throw new ProfileError('transport', 'error', e);
     }
-    if (!reply.isSuccessful) throw new Error(reply.desc);
+    if (!reply.isSuccessful) throw new ProfileError('refused', reply.desc);
     let info: UserInfo;
     try {
       info = UserInfo.fromJson(reply.data);
-    } catch {
-      throw new Error('error');
+    } catch (e) {
+      throw new ProfileError('unreadable', 'error', e);
     }
     if (this.isLogin && this.accessToken === startToken) this.saveUserInfo(info);
     return info;

@@ -40,10 +40,10 @@ function TxDialog() {
             GU.toast('提现申请成功');
             close();
           } else {
-            GU.toast(reply.desc);
+            GU.toastFailure(reply);
           }
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       )
       .finally(() => {
         sending.current = false;

@@ -9,7 +9,7 @@ import { ExamWideInfo, machineNames } from '../../models/ExamWideInfo';
 import { Pair } from '../../models/Pair';
 import { ARouter } from '../../utils/ARouter';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
-import { PanelModel } from '../home/machineId';
+import { PanelModel } from '../../models/PanelModel';
 import './examWide.css';
 
 const HIGHLIGHT = 0xff85fe58;

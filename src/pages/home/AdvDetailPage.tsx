@@ -102,9 +102,9 @@ export function AdvDetailPage({ advInfo }: Props) {
       .then(
         (reply) => {
           if (reply.isSuccessful) openApplied(true);
-          else GU.toast(reply.desc);
+          else GU.toastFailure(reply);
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       );
   };
 

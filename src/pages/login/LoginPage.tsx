@@ -3,7 +3,6 @@ import { useCloseRoute, useRouteEffect, useRouteScope } from '../../platform/nav
 import { useScreen } from '../../platform/screen';
 import { Hosts } from '../../constants/Hosts';
 import { argb } from '../../constants/colors';
-import { LoginResult } from '../../models/LoginResult';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { EventBus } from '../../utils/EventBus';
@@ -96,22 +95,18 @@ export function LoginPage() {
       .then(
         (reply) => {
           if (!reply.isSuccessful) {
-            GU.toast(reply.desc);
+            GU.toastFailure(reply);
             return;
           }
-          let result: LoginResult;
-          try {
-            result = LoginResult.fromJson(reply.data);
-          } catch {
+          if (!UserInfoKeeper.instance.acceptLogin(reply)) {
             GU.toastCommonError();
             return;
           }
-          UserInfoKeeper.instance.saveLoginResult(result);
           closeSelf();
           GU.toast('登录成功');
           EventBus.instance.emitEmptyEvent();
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       )
       .finally(() => {
         pending.current = false;

@@ -13,7 +13,7 @@ import { ARouter } from '../../utils/ARouter';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
-import { QBankLevel } from './currentLevel';
+import { QBankLevel } from './QBankLevel';
 import {
   _formatLevelId,
   isLevelEmpty,

@@ -11,7 +11,7 @@ import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { useEngineServices, type EngineServices } from '../../../utils/engineServices';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
-import { QBankLevel } from '../currentLevel';
+import { QBankLevel } from '../QBankLevel';
 import { CardPage } from './CardPage';
 import { QuestionView } from './QuestionView';
 import { fTitle } from './questionRules';
