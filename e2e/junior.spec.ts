@@ -75,8 +75,10 @@ test.describe('junior practical exam', () => {
     await top(page).getByText('练习模式', { exact: true }).click();
     const list = top(page).locator('[data-page="ExamListPage"]');
     await expect(list.locator('.op-card')).toHaveCount(5);
-    await list.getByText('火灾报警控制器的操作 火灾自动报警系统').click();
+    // a double tap on the card opens the page once
+    await list.getByText('火灾报警控制器的操作 火灾自动报警系统').dblclick();
     await expect(junior(page)).toBeVisible();
+    await expect(page.locator('[data-page="ExamJuniorPage"]')).toHaveCount(1);
     await expect(junior(page).getByTestId('question-bar')).toContainText('【1/4】');
     await page.waitForTimeout(800);
     await shot(page, 'road-first');
