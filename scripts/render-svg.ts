@@ -189,7 +189,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_vent_box_open.svg', out: 'content/data/rudare/junior/vent_box_open.png', width: 280 },
   { svg: 'jr_vent_open.svg', out: 'content/data/rudare/junior/vent_open.png', width: 600 },
   { svg: 'jr_vent_pulled.svg', out: 'content/data/rudare/junior/vent_pulled.png', width: 280 },
-  { svg: 'jr_water_jet.svg', out: 'content/data/rudare/junior/water_jet.png', width: 1000 },
+  { svg: 'jr_water_jet.svg', out: 'content/data/rudare/junior/water_jet.png', width: 600 },
   // question-bank upload
   { svg: 'upload_help.svg', out: 'public/assets/images/normal/upload_help.png', width: 48 },
   { svg: 'upload.svg', out: 'public/assets/images/normal/upload.png', width: 168 },
