@@ -151,7 +151,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_callpoint_wall.svg', out: 'content/data/rudare/junior/callpoint_wall.png', width: 1000 },
   { svg: 'jr_corridor_shutter.svg', out: 'content/data/rudare/junior/corridor_shutter.png', width: 1000 },
   { svg: 'jr_ctrl_panel.svg', out: 'content/data/rudare/junior/ctrl_panel.png', width: 1000 },
-  { svg: 'jr_door_closed.svg', out: 'content/data/rudare/junior/door_closed.png', width: 1120 },
+  { svg: 'jr_door_closed.svg', out: 'content/data/rudare/junior/door_closed.png', width: 1080 },
   { svg: 'jr_door_open.svg', out: 'content/data/rudare/junior/door_open.png', width: 1000 },
   { svg: 'jr_elight_beams.svg', out: 'content/data/rudare/junior/elight_beams.png', width: 1000 },
   { svg: 'jr_elight_wall.svg', out: 'content/data/rudare/junior/elight_wall.png', width: 1000 },
