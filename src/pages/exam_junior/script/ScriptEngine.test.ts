@@ -103,13 +103,22 @@ describe('script engine', () => {
   });
 
   it('does nothing once disposed', () => {
-    const { engine, tokens } = setup();
+    const { engine, tokens, calls } = setup();
     engine.load(panel);
     engine.tap(engine.view.taps[0]!);
     engine.dispose();
     vi.advanceTimersByTime(5000);
     expect(engine.view.flag).toBe('pressed');
     expect(tokens).toEqual(['复位']);
+    expect(calls).not.toContain('stop');
+  });
+
+  it('the 601 twin stops the background audio when it closes', () => {
+    const { engine, calls } = setup(PROFILES.AT6D1);
+    engine.load(panel);
+    engine.dispose();
+    engine.dispose();
+    expect(calls.filter((c) => c === 'stop')).toHaveLength(1);
   });
 
   it('moves at once when "time_out" is missing', () => {

@@ -24,6 +24,8 @@ export interface ScriptProfile {
   readonly autoValue: boolean;
   /** The script's top-level "bg" is the background before "init". */
   readonly topLevelBg: boolean;
+  /** Closing the player stops the background audio. */
+  readonly stopAudioOnClose: boolean;
 }
 
 export const PROFILES = {
@@ -33,10 +35,32 @@ export const PROFILES = {
     tapToast: true,
     autoValue: true,
     topLevelBg: false,
+    stopAudioOnClose: false,
   },
-  AT12: { component: false, widgets: 'shapes', tapToast: false, autoValue: false, topLevelBg: false },
-  SPH17D2: { component: false, widgets: 'none', tapToast: true, autoValue: false, topLevelBg: true },
-  AT6D1: { component: false, widgets: 'pictures', tapToast: false, autoValue: false, topLevelBg: false },
+  AT12: {
+    component: false,
+    widgets: 'shapes',
+    tapToast: false,
+    autoValue: false,
+    topLevelBg: false,
+    stopAudioOnClose: false,
+  },
+  SPH17D2: {
+    component: false,
+    widgets: 'none',
+    tapToast: true,
+    autoValue: false,
+    topLevelBg: true,
+    stopAudioOnClose: false,
+  },
+  AT6D1: {
+    component: false,
+    widgets: 'pictures',
+    tapToast: false,
+    autoValue: false,
+    topLevelBg: false,
+    stopAudioOnClose: true,
+  },
 } as const satisfies Record<string, ScriptProfile>;
 
 export type DrawnItem =
@@ -101,7 +125,9 @@ export class ScriptEngine extends ViewStore<ScriptView> {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    if (this.profile.stopAudioOnClose) this.io.stopAudio();
   }
 
   /** A tap area: enter its state, then its toast, then its value once. */
