@@ -192,6 +192,28 @@ async function playThrough(page: Page) {
   }
 }
 
+test('an exam left half-way resumes at the question where it was left', async ({ page, standIn }) => {
+  await start(page, standIn, { _last_chosen_type: 1 });
+  await page.evaluate(
+    () =>
+      (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
+  );
+  await page.getByText('线上仿真机考', { exact: true }).click();
+  await top(page).getByText('考试模式', { exact: true }).click();
+  const list = top(page).locator('[data-page="ExamListPage"]');
+  const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
+  await card.click();
+  const j = junior(page);
+  await j.getByText('提交', { exact: true }).click();
+  await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+  await j.locator('img[src$="top_return.png"]').click();
+  await expect(list).toBeVisible();
+  await expect(card.locator('img[src$="not_answer.png"]')).toBeVisible();
+  await card.click();
+  await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+  await expect(j.getByTestId('remain')).toHaveText('答题时间：5分0秒');
+});
+
 test.describe('junior scene scripts', () => {
   for (const [id, file, option] of ASSET_QUESTIONS) {
     test(`${file} plays to its end and answers question ${id}`, async ({ page, standIn, baseURL }) => {
