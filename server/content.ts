@@ -79,6 +79,7 @@ export function buildDataTree(o: TreeOptions): DataTree {
     } catch (e) {
       throw new Error(`${path}: not valid JSON (${(e as Error).message})`, { cause: e });
     }
+    if (f.key === 'junior') checkJuniorIds(doc, path);
     const compact = JSON.stringify(doc);
     clear.set(f.source, compact);
     tree.set(f.url, file(encryptExamData(compact, o.keys[f.key])));
@@ -89,6 +90,25 @@ export function buildDataTree(o: TreeOptions): DataTree {
   );
   if (o.testMode) addFixtures(tree, o, clear);
   return tree;
+}
+
+/**
+ * Junior questions are scored under their id and the list generates none: a junior question without an
+ * integer id would share its score with every other one, so such a file stops the start.
+ */
+export function checkJuniorIds(doc: unknown, path: string): void {
+  const points = (doc as { points?: unknown } | null)?.points;
+  if (!Array.isArray(points)) throw new Error(`${path}: no "points" list`);
+  for (const p of points as Record<string, unknown>[]) {
+    for (const [key, list] of Object.entries(p ?? {})) {
+      if (!key.startsWith('questions') || !Array.isArray(list)) continue;
+      list.forEach((q: Record<string, unknown> | null, i) => {
+        if (!Number.isInteger(q?.id)) {
+          throw new Error(`${path}: point ${String(p.id)} ${key}[${i}] has no integer "id"`);
+        }
+      });
+    }
+  }
 }
 
 /** A JSON source with the origin filled in, compacted; a broken source stops the start. */

@@ -34,6 +34,20 @@ export function installTestHooks(): void {
     openSectionPractice: (p: Record<string, unknown>) =>
       import('./pages/qbank/practice/practiceTestHooks').then((m) => m.openSectionPractice(p)),
     examWide: () => import('./pages/exam_wide/examWideTestHooks'),
+    /** Opens a junior page on a point the test brings; its maps and result are left on window.__junior. */
+    openJunior: (point: Record<string, unknown>, exam: boolean) =>
+      import('./pages/exam_junior/ExamJuniorPage').then((m) => {
+        const state = {
+          scoreMap: new Map<string, number>(),
+          variantMap: new Map<string, number>(),
+          result: undefined as unknown,
+        };
+        (window as unknown as { __junior: typeof state }).__junior = state;
+        const score = exam && typeof point.score === 'number' ? point.score : undefined;
+        void ARouter.toPage(createElement(m.ExamJuniorPage, { point, exam, score, ...state })).then((r) => {
+          state.result = r;
+        });
+      }),
     routes: () => routeStack.getRoutes().map((r) => ({ id: r.id, kind: r.kind })),
     pushTestDialog: (text: string) =>
       routeStack.push(createElement('div', { className: 'test-dialog' }, text), 'dialog', {

@@ -29,7 +29,7 @@ import {
   readPoints,
   type ListType,
 } from './examListRules';
-import { EXAM_PAGES } from './examPages';
+import { EXAM_PAGES, OPENS_AT_ONCE } from './examPages';
 import { ExamFinalResultPage } from './ExamFinalResultPage';
 import { useOpenAfterLoginCheck } from './useOpenAfterLoginCheck';
 import './operate.css';
@@ -110,8 +110,15 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
       GU.toast('已作答');
       return;
     }
-    const page = EXAM_PAGES[listKind(listType, isWbCK)];
+    const kind = listKind(listType, isWbCK);
+    const page = EXAM_PAGES[kind];
     if (!page) return;
+    if (OPENS_AT_ONCE.has(kind)) {
+      void ARouter.toPage(page({ point, isExam, scoreMap, variantMap })).then((result) => {
+        if (result === true) redraw();
+      });
+      return;
+    }
     openAfterLoginCheck(
       () => ARouter.toPage(page({ point, isExam, scoreMap, variantMap })),
       (result) => {

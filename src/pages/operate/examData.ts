@@ -53,6 +53,15 @@ export function scoreKey(q: ExamQuestion): string {
   return String(q.id);
 }
 
+/**
+ * The score key of the question at `index` of a point's drawn list. A question without an id (junior lists
+ * generate none) is keyed by its point and position, so two of them never share one entry.
+ */
+export function scoreKeyAt(point: ExamPoint, q: ExamQuestion, index: number): string {
+  if (q.id === undefined || q.id === null) return `${pointId(point)}-${index}`;
+  return scoreKey(q);
+}
+
 /** Minutes and seconds past the full hours: 150 → "2分30秒", 600 → "10分钟", 3900 → "5分钟". */
 export function durationText(seconds: number): string {
   const d = Math.max(0, Math.floor(seconds));

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import type { ExamPoint, ScoreMap, VariantMap } from './examData';
+import { ExamJuniorPage } from '../exam_junior/ExamJuniorPage';
+import { numberOf, type ExamPoint, type ScoreMap, type VariantMap } from './examData';
 import type { ListKind } from './examListRules';
 import { ExamCKPage } from './ExamCKPage';
 import { ExamPage } from './exam/ExamPage';
@@ -22,4 +23,16 @@ export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactN
     createElement(ExamCKPage, { point, scoreMap, variantMap }),
   monitor: ({ point, isExam, scoreMap, variantMap }) =>
     createElement(ExamPage, { point, isExam, scoreMap, variantMap }),
+  // the junior page also takes the point's score, which it splits over the drawn questions in an exam
+  junior: ({ point, isExam, scoreMap, variantMap }) =>
+    createElement(ExamJuniorPage, {
+      point,
+      exam: isExam,
+      scoreMap,
+      score: isExam ? numberOf(point.score) : undefined,
+      variantMap,
+    }),
 };
+
+/** Kinds whose page opens at once on a tap, without first asking the server about the login. */
+export const OPENS_AT_ONCE: ReadonlySet<ListKind> = new Set<ListKind>(['junior']);

@@ -101,6 +101,12 @@ describe('final result', () => {
     expect([r.f, r.e, r.rs, r.passed]).toEqual([20, 20, 20, true]);
   });
 
+  it('junior questions without an id are read under their point and position, each on its own', () => {
+    const points: ExamPoint[] = [{ id: '9', required: 1, score: 4, questions: [{ score: 1 }, { score: 3 }] }];
+    const r = computeFinalResult(points, new Map([['9-1', 3]]), new Map());
+    expect(r.rows[0]).toMatchObject({ earned: 3, full: 4 });
+  });
+
   it('intermediate 2309 with a sid reads the sid; an unopened point draws variant 0', () => {
     expect(scoreKey({ id: 2309, sid: 77 })).toBe('77');
     expect(scoreKey({ id: '2309', sid: 77 })).toBe('77');

@@ -3,7 +3,7 @@ import {
   numberOf,
   pointId,
   questionsOfVariant,
-  scoreKey,
+  scoreKeyAt,
   type ExamPoint,
   type ExamQuestion,
   type ScoreMap,
@@ -99,10 +99,10 @@ export function computeFinalResult(
     if (required) rt += oldScore;
     let earned = 0;
     let full = 0;
-    for (const q of questionsOfVariant(p, variantMap.get(pointId(p)) ?? 0)) {
-      earned += numberOf(scoreMap.get(scoreKey(q)));
+    questionsOfVariant(p, variantMap.get(pointId(p)) ?? 0).forEach((q, i) => {
+      earned += numberOf(scoreMap.get(scoreKeyAt(p, q, i)));
       full += questionFullScore(q);
-    }
+    });
     if (full === 0) full = oldScore;
     earned = round2(earned);
     full = round2(full);

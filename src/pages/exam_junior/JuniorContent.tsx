@@ -1,0 +1,151 @@
+import { useReducer, type ReactNode } from 'react';
+import { Clickable } from '../../components/Clickable';
+import { dx, dy } from '../../components/designPx';
+import { createAssetImage } from '../../components/ViewFactories';
+import { textOf } from '../operate/examData';
+import { has, imgOptionsOf, isMulti, optionsOf, type JuniorQuestion } from './juniorQuestion';
+import { tapImgOption, tapOption } from './juniorRules';
+import { JuniorScene } from './JuniorScene';
+import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
+import { route, type Routed } from './questionRouter';
+import { CommonConfigHandler } from './script/ScriptScene';
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+/** A stable React key for a question map: its identity, not its contents. */
+export function identity(q: object): number {
+  let id = ids.get(q);
+  if (id === undefined) ids.set(q, (id = nextId++));
+  return id;
+}
+
+interface Props {
+  readonly question: JuniorQuestion;
+  readonly tokens: string[];
+  readonly showPicture: (url: string) => void;
+}
+
+/** The content view the router picks for a question; a new question starts each view afresh. */
+export function JuniorContent({ question, tokens, showPicture }: Props) {
+  const r = route(question);
+  const key = identity(question);
+  if (r.layout === 'imgOptions') return <ImgOptionRow key={key} question={question} tokens={tokens} />;
+  if (r.layout === 'options') {
+    return (
+      <OptionsLayout key={key} question={question} tokens={tokens}>
+        {pane(r, question, tokens, showPicture)}
+      </OptionsLayout>
+    );
+  }
+  return (
+    <div key={key} className="jr-whole" style={{ bottom: r.bottomGap ? dy(50) : 0 }} data-view={r.view}>
+      {view(r, question, tokens)}
+    </div>
+  );
+}
+
+function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
+  switch (r.view) {
+    case 'CommonConfigHandler':
+      return r.asset !== undefined ? (
+        <CommonConfigHandler asset={r.asset} tokens={tokens} />
+      ) : (
+        <CommonConfigHandler specialScript={q.specialScript} question={q} tokens={tokens} />
+      );
+    case '_Scene':
+      return <JuniorScene question={q} tokens={tokens} />;
+    default:
+      // the operation views and area pickers come with their own work; until then the area stays empty
+      return null;
+  }
+}
+
+function pane(r: Routed, q: JuniorQuestion, tokens: string[], showPicture: (url: string) => void): ReactNode {
+  if (r.view === 'CommonConfigHandler') return view(r, q, tokens);
+  if (r.view === 'resourcePicture' && has(q, 'resourceUrl')) {
+    const url = textOf(q.resourceUrl);
+    return (
+      <Clickable onTap={() => showPicture(url)} className="jr-resource" showAlpha={false}>
+        <TmpNetImage url={url} />
+        <span className="jr-expand">
+          {createAssetImage('assets/images/normal/icon_expand.png', { width: 30, height: 30 })}
+        </span>
+      </Clickable>
+    );
+  }
+  return null;
+}
+
+function OptionsLayout({
+  question,
+  tokens,
+  children,
+}: {
+  question: JuniorQuestion;
+  tokens: string[];
+  children: ReactNode;
+}) {
+  return (
+    <div className="jr-options-layout" style={{ padding: `${dy(20)} ${dx(20)}`, columnGap: dx(30) }}>
+      <div className="jr-options-panel">
+        <OptionPanel question={question} tokens={tokens} />
+      </div>
+      <div className="jr-options-pane" data-testid="options-pane">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The option rows; a tap changes the page's answer tokens and redraws the rows. */
+function OptionPanel({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const multi = isMulti(question);
+  return (
+    <_Line2Box width="100%" height="100%">
+      {has(question, 'title') && (
+        <div className="jr-options-title">{jrText(textOf(question.title), 0xff10426e, 12)}</div>
+      )}
+      <div className="jr-options-rows">
+        {optionsOf(question).map((o, i) => {
+          const selected = tokens.includes(o.value);
+          return (
+            <Clickable
+              key={i}
+              className="jr-option-row"
+              onTap={() => {
+                tapOption(tokens, question, o.value);
+                redraw();
+              }}
+            >
+              <_ChooseWidget selected={selected} multi={multi} />
+              {jrText(`${o.value}、${o.text}`, 0xffffffff, 14)}
+            </Clickable>
+          );
+        })}
+      </div>
+    </_Line2Box>
+  );
+}
+
+/** One picture per option; the chosen one is the only answer token. */
+function ImgOptionRow({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="jr-img-options">
+      {imgOptionsOf(question).map((o, i) => (
+        <div key={i} className="jr-img-cell" style={{ padding: `0 ${dx(30)}` }}>
+          <Clickable
+            className={`jr-img-option${tokens.includes(o.value) ? ' jr-img-option-on' : ''}`}
+            onTap={() => {
+              tapImgOption(tokens, o.value);
+              redraw();
+            }}
+          >
+            <TmpNetImage url={o.url} />
+          </Clickable>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { isMap, textOf, type ExamPoint, type ExamQuestion } from '../operate/examData';
+
+/**
+ * A junior point and question are the decoded JSON maps of the junior exam-data file, read by key. The page
+ * writes "has_answer" and "last_qIndex" into the point, and in exam mode "score" into each drawn question.
+ */
+export type JuniorPoint = ExamPoint;
+export type JuniorQuestion = ExamQuestion;
+
+export interface JuniorOption {
+  readonly value: string;
+  readonly text: string;
+}
+
+export interface JuniorImgOption {
+  readonly url: string;
+  readonly value: string;
+}
+
+/** Only the JSON value true counts: "needTools": "true" is not set. */
+export const isTrue = (v: unknown): boolean => v === true;
+
+/** The key is present and not null; an empty list still counts. */
+export const has = (q: JuniorQuestion, key: string): boolean => q[key] !== undefined && q[key] !== null;
+
+/** The id when it is a JSON number; the text "102" takes no id route. */
+export function intId(q: JuniorQuestion): number | undefined {
+  return typeof q.id === 'number' && Number.isInteger(q.id) ? q.id : undefined;
+}
+
+export function optionsOf(q: JuniorQuestion): JuniorOption[] {
+  const list = q.options;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((o) => ({ value: textOf(o.value), text: textOf(o.text) }));
+}
+
+export function imgOptionsOf(q: JuniorQuestion): JuniorImgOption[] {
+  const list = q.imgOptions;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((o) => ({ url: textOf(o.url), value: textOf(o.value) }));
+}
+
+export function textList(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+}
+
+/** Several options may be chosen only with "type" 2. */
+export const isMulti = (q: JuniorQuestion): boolean => q.type === 2;
+
+/** Pictures and sounds of the operation views: "actionRes" "imgs" and "audios". */
+export function actionRes(q: JuniorQuestion): { imgs: string[]; audios: string[] } {
+  const res = isMap(q.actionRes) ? q.actionRes : {};
+  return { imgs: textList(res.imgs), audios: textList(res.audios) };
+}
+
+export function showsToolBox(q: JuniorQuestion): boolean {
+  return intId(q) === 2309 || isTrue(q.needTools);
+}
+
+export function sceneNames(q: JuniorQuestion): string[] {
+  return Array.isArray(q.scenes) ? q.scenes.map((s: unknown) => textOf(isMap(s) ? s.name : '')) : [];
+}

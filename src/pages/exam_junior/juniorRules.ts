@@ -1,0 +1,69 @@
+import { shuffleInPlace, type RandomSource } from '../../platform/secureRandom';
+import { has, isMulti, textList, type JuniorQuestion } from './juniorQuestion';
+
+/**
+ * Whether the answer tokens answer the question. Without steps: as many tokens as expected, each among
+ * "rightAnswer" + "rightAnswerOperation", in any order. With steps (and no top-level "rightAnswer"): the
+ * steps' lists joined, item by item in order. Steps beside a top-level "rightAnswer" expect nothing.
+ */
+export function _checkAnswer(tokens: readonly string[], q: JuniorQuestion): boolean {
+  if (tokens.length === 0) return false;
+  if (!Array.isArray(q.steps)) {
+    const expected = [...textList(q.rightAnswer), ...textList(q.rightAnswerOperation)];
+    return tokens.length === expected.length && tokens.every((t) => expected.includes(t));
+  }
+  const expected = has(q, 'rightAnswer')
+    ? []
+    : q.steps.flatMap((s: unknown) =>
+        typeof s === 'object' && s !== null ? textList((s as { rightAnswer?: unknown }).rightAnswer) : [],
+      );
+  return tokens.length === expected.length && tokens.every((t, i) => t === expected[i]);
+}
+
+/**
+ * The point score split in halves over n questions, as evenly as halves allow, in a random order. The sum
+ * is the score rounded up to whole halves (2.3 over 2 gives 1.5 and 1.0).
+ */
+export function splitScore(score: number, n: number, random: RandomSource): number[] {
+  if (n <= 0 || !(score > 0)) return Array.from({ length: Math.max(0, n) }, () => 0);
+  // counting the halves at once cannot loop for ever on a huge score; the float residue of 2.3 * 2 is cut
+  const halves = Math.ceil(Math.round(score * 2 * 1e9) / 1e9);
+  const base = Math.floor(halves / n);
+  const extra = halves % n;
+  const shares = Array.from({ length: n }, (_, i) => (base + (i < extra ? 1 : 0)) / 2);
+  return shuffleInPlace(shares, random);
+}
+
+/** "当前进度" of a question with n steps: the share done so far, never 100 %. */
+export function progressPercent(step: number, n: number): number {
+  return n > 0 ? Math.floor((step * 100) / n) : 0;
+}
+
+/** "答题时间：{m}分{s}秒", minutes within the hour and no padding: 3700 s reads 1分40秒. */
+export function remainText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `答题时间：${Math.floor((s % 3600) / 60)}分${s % 60}秒`;
+}
+
+/**
+ * A tap on an option row, in place. A chosen value is deselected (its first occurrence). Otherwise a single
+ * choice first drops every one-character token (the earlier option; longer tokens are the scene's), then the
+ * value is appended.
+ */
+export function tapOption(tokens: string[], q: JuniorQuestion, value: string): void {
+  const at = tokens.indexOf(value);
+  if (at >= 0) {
+    tokens.splice(at, 1);
+    return;
+  }
+  if (!isMulti(q)) {
+    for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i]!.length === 1) tokens.splice(i, 1);
+  }
+  tokens.push(value);
+}
+
+/** A picture option is the only token. */
+export function tapImgOption(tokens: string[], value: string): void {
+  tokens.length = 0;
+  tokens.push(value);
+}

@@ -1,0 +1,163 @@
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Clickable } from '../../../components/Clickable';
+import { SizeObserverWidget, type Size } from '../../../components/SizeObserverWidget';
+import { argb } from '../../../constants/colors';
+import { readAssetText } from '../../../platform/assetText';
+import { createScope } from '../../../platform/routeStack';
+import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
+import { EventBus, TextEventEntity } from '../../../utils/EventBus';
+import { GU } from '../../../utils/GU';
+import { FireDoorComponent } from '../FireDoorComponent';
+import { intId, type JuniorQuestion } from '../juniorQuestion';
+import { juniorExamMode } from '../juniorExamMode';
+import { mediaUrl } from '../juniorMedia';
+import { GreenLineButton } from '../juniorViews';
+import { useViewLife } from '../useViewLife';
+import { parseScript, readScript } from './SceneScript';
+import { PROFILES, ScriptEngine, type DrawnItem, type ScriptProfile, type TapArea } from './ScriptEngine';
+
+export interface ScriptSceneProps {
+  readonly profile: ScriptProfile;
+  /** Pictures stretched over their boxes, or shown at their own aspect ratio. */
+  readonly fit: 'fill' | 'contain';
+  /** A script among the app's assets; without it `script` is played. */
+  readonly asset?: string;
+  readonly script?: unknown;
+  readonly question?: JuniorQuestion;
+  readonly tokens: string[];
+}
+
+const DOOR_IDS = new Set([2805, 2808]);
+
+const box = (a: { left: number; top: number; width: number; height: number }): CSSProperties => ({
+  left: a.left,
+  top: a.top,
+  width: a.width,
+  height: a.height,
+});
+
+/**
+ * Plays one scene script on a canvas of the script's own units, scaled as a whole to fit its area. The
+ * scripted scene and its narrower twins are this view with another profile.
+ */
+export function ScriptScene({ profile, fit, asset, script, question, tokens }: ScriptSceneProps) {
+  const [{ engine, scope }] = useState(() => {
+    const scope = createScope();
+    const engine = new ScriptEngine(profile, tokens, {
+      after: (ms, fn) => scope.after(ms, fn),
+      playOnce: (url) => {
+        const src = mediaUrl(url);
+        if (src !== null) void BackgroundPlayer.instance.playUrl(src, false);
+      },
+      // one background player: a script's sound also ends the question's own
+      stopAudio: () => void BackgroundPlayer.instance.stop(),
+      toast: (text) => GU.toast(text),
+      doorText: (text) => EventBus.instance.emit(new TextEventEntity(text)),
+    });
+    return { engine, scope };
+  });
+  useViewLife(
+    () => {
+      if (asset === undefined) {
+        engine.load(readScript(script));
+        return;
+      }
+      void readAssetText(asset).then((text) => engine.load(text === null ? null : parseScript(text)));
+    },
+    () => {
+      scope.dispose();
+      engine.dispose();
+    },
+  );
+  const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  const [area, setArea] = useState<Size | null>(null);
+  const exam = juniorExamMode.get();
+  const withDoor = question !== undefined && DOOR_IDS.has(intId(question) ?? -1);
+  const bg = mediaUrl(view.bg);
+  const ready = view.loaded && bg !== null && view.width > 0 && view.height > 0 && area !== null;
+  const k = ready ? Math.min(area.width / view.width, area.height / view.height) : 1;
+
+  return (
+    <SizeObserverWidget className="jr-script" onSize={setArea}>
+      {ready && (
+        <div
+          className="jr-script-canvas"
+          data-testid="script-canvas"
+          data-flag={view.flag}
+          style={{
+            width: view.width,
+            height: view.height,
+            left: (area.width - view.width * k) / 2,
+            top: (area.height - view.height * k) / 2,
+            transform: `scale(${k})`,
+          }}
+        >
+          <img className={`jr-script-bg jr-fit-${fit}`} src={bg} alt="" draggable={false} />
+          {withDoor && (
+            <div className="jr-script-door">
+              <FireDoorComponent />
+            </div>
+          )}
+          {view.items.map((item) => (
+            <Item key={item.key} item={item} fit={fit} />
+          ))}
+          {view.taps.map((t, i) => (
+            <Tap key={`${view.flag}:${i}`} tap={t} exam={exam} onTap={() => engine.tap(t)} />
+          ))}
+        </div>
+      )}
+    </SizeObserverWidget>
+  );
+}
+
+function Item({ item, fit }: { item: DrawnItem; fit: 'fill' | 'contain' }) {
+  if (item.kind === 'circle') {
+    return <div className="jr-script-circle" style={{ ...box(item.area), background: argb(item.color) }} />;
+  }
+  const src = mediaUrl(item.src);
+  if (src === null) return null;
+  return (
+    <img
+      className={`jr-script-item jr-fit-${fit}`}
+      style={box(item.area)}
+      src={src}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+function Tap({ tap, exam, onTap }: { tap: TapArea; exam: boolean; onTap: () => void }) {
+  return (
+    <div className="jr-script-tap" style={box(tap.area)} data-to={tap.to}>
+      {exam ? (
+        <Clickable onTap={onTap} showAlpha={false} className="jr-fill">
+          {null}
+        </Clickable>
+      ) : (
+        <GreenLineButton onTap={onTap} outline />
+      )}
+    </div>
+  );
+}
+
+interface HandlerProps {
+  readonly asset?: string;
+  readonly specialScript?: unknown;
+  readonly question?: JuniorQuestion;
+  readonly tokens: string[];
+}
+
+/** The scripted scene: a question's own script, or a script file chosen by its id. */
+export function CommonConfigHandler({ asset, specialScript, question, tokens }: HandlerProps) {
+  return (
+    <ScriptScene
+      profile={PROFILES.CommonConfigHandler}
+      fit="fill"
+      asset={asset}
+      script={specialScript}
+      question={question}
+      tokens={tokens}
+    />
+  );
+}
