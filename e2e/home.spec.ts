@@ -260,13 +260,42 @@ test.describe('home page', () => {
   });
 });
 
+/** The paths the page asks for and receives, in order. */
+function pictureLog(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (r) => log.push(`asked ${new URL(r.url()).pathname}`));
+  page.on('requestfinished', (r) => log.push(`got ${new URL(r.url()).pathname}`));
+  return log;
+}
+
+test.describe('first-screen pictures', () => {
+  test('the emblem comes before the background under it; the covered ground is never fetched', async ({
+    page,
+    standIn,
+  }) => {
+    const log = pictureLog(page);
+    await openHome(page, standIn);
+    await expect(home(page).locator('.home-emblem-package')).toBeVisible();
+    await expect(home(page).locator('.kit-new-bg')).toBeVisible();
+    const firstEmblem = Math.min(
+      ...['got /data/package.png', 'got /assets/images/normal/ic_front.png']
+        .map((e) => log.indexOf(e))
+        .filter((i) => i >= 0),
+    );
+    expect(log.indexOf('asked /assets/images/normal/big_bg.png')).toBeGreaterThan(firstEmblem);
+    expect(log.filter((e) => e.includes('main_bg'))).toEqual([]);
+  });
+});
+
 test.describe('portrait window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  test('shows the background alone', async ({ page, standIn }) => {
+  test('shows the background alone, and fetches no emblem', async ({ page, standIn }) => {
+    const log = pictureLog(page);
     await openHome(page, standIn);
     await expect(home(page).locator('.kit-new-bg')).toBeVisible();
     await expect(page.getByTestId('login-state')).toHaveCount(0);
     await expect(page.locator('.home-card')).toHaveCount(0);
+    expect(log.filter((e) => e.includes('package.png') || e.includes('ic_front'))).toEqual([]);
   });
 });
 

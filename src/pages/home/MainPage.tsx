@@ -17,6 +17,7 @@ import { NewBackground } from '../../components/Backgrounds';
 import { Clickable } from '../../components/Clickable';
 import { NetImg } from '../../components/NetImg';
 import { createAssetImage, createText } from '../../components/ViewFactories';
+import { assetUrl } from '../../utils/assetUrl';
 import { dt, dx, dy } from '../../components/designPx';
 import { MainPageState, type HomeServices } from './MainPageState';
 import { isSwitchOn } from './RemoteConfig';
@@ -123,10 +124,27 @@ function openPanelLessons(home: MainPageState): void {
   HomeEntries.panelLessons(PanelModel.machineId);
 }
 
-function emblem(home: MainPageState): ReactNode {
+/** Which picture the emblem area shows. */
+function emblemKind(home: MainPageState): 'front' | 'package' | 'logo' {
+  if (!home.packageShow) return 'front';
+  return home.logo === '' ? 'package' : 'logo';
+}
+
+/** `settled`: the picture has loaded or failed, so the pictures under it may take the bandwidth. */
+function emblem(home: MainPageState, settled: () => void): ReactNode {
   if (!home.packageShow) {
     return (
-      <div className="home-emblem-front">{createAssetImage(NORMAL + 'ic_front.png', { width: 213 })}</div>
+      <div className="home-emblem-front">
+        <img
+          className="kit-asset-image"
+          src={assetUrl(NORMAL + 'ic_front.png')}
+          alt=""
+          draggable={false}
+          style={{ width: dx(213), height: dy(200), objectFit: 'scale-down' }}
+          onLoad={settled}
+          onError={settled}
+        />
+      </div>
     );
   }
   if (home.logo === '') {
@@ -137,6 +155,8 @@ function emblem(home: MainPageState): ReactNode {
         alt=""
         draggable={false}
         style={{ height: dy(235) }}
+        onLoad={settled}
+        onError={settled}
       />
     );
   }
@@ -147,7 +167,7 @@ function emblem(home: MainPageState): ReactNode {
   );
 }
 
-function _mainFunctionCard(home: MainPageState): ReactNode {
+function _mainFunctionCard(home: MainPageState, emblemSettled: () => void): ReactNode {
   const gap = <div style={{ width: dx(20), flex: 'none' }} />;
   return (
     <div
@@ -174,8 +194,9 @@ function _mainFunctionCard(home: MainPageState): ReactNode {
           )}
         </div>
       </div>
-      <div className="home-emblem" style={{ paddingTop: dy(30) }}>
-        {emblem(home)}
+      {/* a new picture in a new place: the configuration that brings it also widens the card block */}
+      <div className="home-emblem" key={emblemKind(home)} style={{ paddingTop: dy(30) }}>
+        {emblem(home, emblemSettled)}
       </div>
     </div>
   );
@@ -191,6 +212,9 @@ export function MainPage() {
     return () => home.dispose();
   });
   const { width, height } = useScreen();
+  // the background waits for the emblem, the largest picture, so that it comes first on a slow network
+  const [groundShown, setGroundShown] = useState(false);
+  const showGround = () => setGroundShown(true);
 
   const keeper = UserInfoKeeper.instance;
   home.applyLogoRule(keeper.getUserInfo());
@@ -205,7 +229,7 @@ export function MainPage() {
   }
   return (
     <div className="page main-page home-page" data-page="MainPage">
-      <NewBackground />
+      {groundShown || emblemKind(home) === 'logo' ? <NewBackground /> : <div className="home-ground" />}
       {home.webShow && publicEntries && (
         <div className="home-banner" style={at({ top: dy(25), right: dx(183), height: dy(40) })}>
           {createText(` ${Hosts.siteHost}`, { color: WHITE, fontSize: 14, maxLines: 1 })}
@@ -249,7 +273,7 @@ export function MainPage() {
           </Clickable>
         </div>
       )}
-      {_mainFunctionCard(home)}
+      {_mainFunctionCard(home, showGround)}
       {publicEntries && (
         <div className="home-note" style={at({ left: dx(home.leftPadding + 100), bottom: dy(10) })}>
           {createText('机构，老师定制专版请联系微信：quillfern7', { color: WHITE_60, fontSize: 12 })}
