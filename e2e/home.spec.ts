@@ -268,6 +268,32 @@ function pictureLog(page: Page): string[] {
   return log;
 }
 
+test.describe('user pill', () => {
+  test('keeps its 129 x 40 picture for a long nickname and cuts the name with an ellipsis', async ({
+    page,
+    standIn,
+  }) => {
+    const phone = '13900000077';
+    await standIn.patchUser(phone, { nickname: '消防设施操作员中级监控方向学员一号' });
+    await openHome(page, standIn, { phone });
+    const pill = page.locator('.home-user-row');
+    await expect(page.getByTestId('login-state')).toHaveText('消防设施操作员中级监控方向学员一号');
+    const box = await pill.boundingBox();
+    expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+      width: 129,
+      height: 40,
+    });
+    const name = page.getByTestId('login-state').locator('.kit-text');
+    expect(
+      await name.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+      })),
+    ).toEqual({ cut: true, overflow: 'ellipsis' });
+    await page.screenshot({ path: '.shots/home-long-nickname.png' });
+  });
+});
+
 test.describe('first-screen pictures', () => {
   test('the emblem comes before the background under it; the covered ground is never fetched', async ({
     page,

@@ -85,8 +85,8 @@ function _headAndSetting(home: MainPageState): ReactNode {
           className="home-user-row"
           role="button"
           aria-label={name}
-          // the picture stretches to a name longer than its 129
-          style={{ minWidth: dx(129), height: dy(40) }}
+          // the picture keeps its size; a longer name is cut with an ellipsis
+          style={{ width: dx(129), height: dy(40) }}
         >
           <span className="home-avatar" style={{ width: dt(35), height: dt(35) }}>
             {createAssetImage(NORMAL + 'ic_headicon.png', { width: 35, height: 35, fit: 'cover' })}
