@@ -58,16 +58,21 @@ async function dataFileLoads(browser: Browser, standIn: StandIn): Promise<void> 
   const page = await browser.newPage();
   await page.goto(standIn.base);
   await page.waitForFunction(() => '__quendra' in window);
-  const key = await page.evaluate(
-    () => (window as unknown as { __quendra: { keys: { monitor: string } } }).__quendra.keys.monitor,
+  const keys = await page.evaluate(
+    () => (window as unknown as { __quendra: { keys: Record<string, string> } }).__quendra.keys,
   );
   const benchSource = readFileSync(join(import.meta.dirname, 'browser-bench.js'), 'utf8').trim();
   const files = [
-    { name: 'real-size file', path: '/data/points_v2/medium/monitor/exam_medium.enc', rounds: 41 },
-    { name: 'big file', path: '/data/points_v2/test/big.enc', rounds: 15 },
+    {
+      name: 'real-size file',
+      path: '/data/points_v2/medium/maintain/maintain_medium.enc',
+      key: 'maintain',
+      rounds: 61,
+    },
+    { name: 'big file', path: '/data/points_v2/test/big.enc', key: 'monitor', rounds: 15 },
   ];
   for (const f of files) {
-    const arg = { url: `${standIn.base}${f.path}`, key, rounds: f.rounds };
+    const arg = { url: `${standIn.base}${f.path}`, key: keys[f.key], rounds: f.rounds };
     const r = (await page.evaluate(`${benchSource}(${JSON.stringify(arg)})`)) as LoadResult;
     const sum = r.download + r.base64 + r.decrypt + r.utf8 + r.parse;
     console.log(`exam-data ${f.name}: ${kb(r.size)} of base64 text (${f.path})`);

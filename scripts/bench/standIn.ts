@@ -3,6 +3,7 @@
  * group (tsx as an import hook, not its wrapper process), so stopping the group leaves nothing behind.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
@@ -47,8 +48,18 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`stand-in did not start at ${url}`);
 }
 
+/** Another server on the port would answer in place of ours and skew every figure. */
+function ensureFree(port: number): Promise<void> {
+  return new Promise((done, failed) => {
+    const probe = createServer();
+    probe.once('error', () => failed(new Error(`port ${port} is in use: choose another with --port`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
 /** A stand-in on loopback at `port`, serving `staticDir`, with a fresh temporary database. */
 export async function startStandIn(port: number, staticDir: string, testMode: boolean): Promise<StandIn> {
+  await ensureFree(port);
   const args = [
     '--import',
     'tsx',

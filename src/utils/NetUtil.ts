@@ -110,6 +110,9 @@ export class NetUtil {
       transformResponse: [(d: unknown) => d],
       // every status is judged here, so the 401 flow sees the reply
       validateStatus: () => true,
+      // the API takes a bearer token, never a cookie; looking for an XSRF cookie costs each call a read
+      // of document.cookie, a round trip to the browser process
+      withXSRFToken: false,
       ...(adapter ? { adapter } : {}),
     });
   }
