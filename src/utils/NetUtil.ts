@@ -63,9 +63,13 @@ export async function buildDeviceTracker(userId: string | null): Promise<string 
   return utf8Base64(JSON.stringify(record));
 }
 
+// the hosts are build settings: their origins are worked out once, not on every call
+let makerOrigins: ReadonlySet<string> | null = null;
+
 function mayCarryCredentials(url: string): boolean {
   try {
-    return Hosts.makerOrigins().has(new URL(url, window.location.href).origin);
+    makerOrigins ??= Hosts.makerOrigins();
+    return makerOrigins.has(new URL(url, window.location.href).origin);
   } catch {
     return false;
   }
@@ -100,6 +104,8 @@ export class NetUtil {
   private readonly _dio: AxiosInstance;
   /** Guards opening a second login page within the expiry window. */
   private loginPageFlag = false;
+  /** The device header of the last user id; it changes only with the login. */
+  private tracker: { readonly userId: string | null; readonly value: Promise<string | null> } | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -158,7 +164,9 @@ export class NetUtil {
     if (credentials) {
       // logged out: the header is sent empty, not as a bare "Bearer"
       headers.authorization = token ? `Bearer ${token}` : '';
-      const tracker = await buildDeviceTracker(keeper.getUserId());
+      const userId = keeper.getUserId();
+      if (this.tracker?.userId !== userId) this.tracker = { userId, value: buildDeviceTracker(userId) };
+      const tracker = await this.tracker.value;
       if (tracker !== null) headers['X-DEVICE-TRACKER'] = tracker;
     }
     for (const [k, v] of Object.entries(extra ?? {})) {
