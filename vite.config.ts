@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => ({
       disable: mode === 'test',
       registerType: 'prompt',
       injectRegister: 'script-defer',
+      // the icons are among the start pictures; a second entry of theirs would stop the precache
+      includeManifestIcons: false,
       manifest: {
         name: 'Quendra',
         short_name: 'Quendra',

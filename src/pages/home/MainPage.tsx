@@ -10,7 +10,7 @@ import { kv } from '../../platform/storage';
 import { useRouteEffect } from '../../platform/navigator';
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
-import { clearPictureCache } from '../../platform/pictureCache';
+import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
 import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
@@ -212,8 +212,8 @@ export function MainPage() {
     return () => home.dispose();
   });
   const { width, height } = useScreen();
-  // the background waits for the emblem, the largest picture, so that it comes first on a slow network
-  const [groundShown, setGroundShown] = useState(false);
+  // on the network, the background waits for the emblem, the largest picture, so that it comes first
+  const [groundShown, setGroundShown] = useState(picturesFromWorker);
   const showGround = () => setGroundShown(true);
 
   const keeper = UserInfoKeeper.instance;
