@@ -21,7 +21,6 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   // the shared view kit and the login page, at twice their design size
   { svg: 'main_bg.svg', out: 'public/assets/images/main_bg.png', width: 1688 },
   { svg: 'big_bg.svg', out: 'public/assets/images/normal/big_bg.png', width: 1688 },
-  { svg: 'big_bg_portrait.svg', out: 'public/assets/images/normal/big_bg_portrait.png', width: 780 },
   { svg: 'top_return.svg', out: 'public/assets/images/top_return.png', width: 176 },
   { svg: 'top_middle.svg', out: 'public/assets/images/top_middle.png', width: 400 },
   { svg: 'btn_blue.svg', out: 'public/assets/images/btn_blue.png', width: 250 },

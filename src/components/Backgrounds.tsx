@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { darkBlueGradient } from '../constants/colors';
-import { useScreen } from '../platform/screen';
 import { dx, dy } from './designPx';
 import './components.css';
 
@@ -9,20 +8,9 @@ export function CommonBackground() {
   return <div className="kit-fill-bg kit-common-bg" />;
 }
 
-interface NewBackgroundProps {
-  /** Draw the landscape art in a portrait stage too (the home page's upright window). */
-  readonly landscapeOnly?: boolean;
-}
-
-/**
- * The ground of most pages, "assets/images/normal/big_bg.png", covering its parent; in a portrait stage its
- * upright counterpart "assets/images/normal/big_bg_portrait.png", since the landscape art cropped to a
- * portrait box cuts its lines off mid-way.
- */
-export function NewBackground({ landscapeOnly = false }: NewBackgroundProps) {
-  const { width, height } = useScreen();
-  const upright = !landscapeOnly && width < height;
-  return <div className={`kit-fill-bg kit-new-bg${upright ? ' kit-new-bg-upright' : ''}`} />;
+/** The ground of most landscape pages, "assets/images/normal/big_bg.png", covering its parent. */
+export function NewBackground() {
+  return <div className="kit-fill-bg kit-new-bg" />;
 }
 
 interface DialogBackgroundProps {

@@ -223,7 +223,7 @@ export function MainPage() {
   if (width <= height) {
     return (
       <div className="page main-page home-page" data-page="MainPage">
-        <NewBackground landscapeOnly />
+        <NewBackground />
       </div>
     );
   }
