@@ -6,7 +6,8 @@
  *   bytes of the first seconds; median of 3), and a warm visit;
  * - the gzip size of the JavaScript the first page loads.
  *
- * Settings: `--port N` or BENCH_PORT (default 8191; the next port is used too), CHROMIUM_PATH.
+ * Settings: `--port N` or BENCH_PORT (default 8191; the next port is used too), CHROMIUM_PATH;
+ * `--only data` or `--only home` runs one part.
  * `npm run bench` makes the test build; the release build (with its service worker) is made here.
  */
 import { chromium, type Browser } from '@playwright/test';
@@ -119,7 +120,12 @@ async function homePage(browser: Browser, standIn: StandIn): Promise<void> {
 
 async function main(): Promise<void> {
   const port = benchPort();
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  const i = process.argv.indexOf('--only');
+  const only = i >= 0 ? process.argv[i + 1] : undefined;
+  if (only !== undefined && only !== 'data' && only !== 'home')
+    throw new Error(`--only data|home, not ${only}`);
+  if (only !== 'data')
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -131,13 +137,17 @@ async function main(): Promise<void> {
   });
   const started: StandIn[] = [];
   try {
-    const testBuild = await startStandIn(port, 'dist-test', true);
-    started.push(testBuild);
-    await dataFileLoads(browser, testBuild);
-    // the release build with its service worker, and the splash advertisement on as in production
-    const release = await startStandIn(port + 1, 'dist', false);
-    started.push(release);
-    await homePage(browser, release);
+    if (only !== 'home') {
+      const testBuild = await startStandIn(port, 'dist-test', true);
+      started.push(testBuild);
+      await dataFileLoads(browser, testBuild);
+    }
+    if (only !== 'data') {
+      // the release build with its service worker, and the splash advertisement on as in production
+      const release = await startStandIn(port + 1, 'dist', false);
+      started.push(release);
+      await homePage(browser, release);
+    }
     const first = firstPageGzip('dist-test');
     console.log(
       `first page JavaScript: ${(first.bytes / 1024).toFixed(1)} KB gzip in ${first.files.length} file(s) (target 150 KB or less)`,

@@ -19,6 +19,12 @@ export const EXPIRY_WINDOW_MS = 2_000;
 
 export const LOGIN_EXPIRED_TEXT = '您的登录已过期，请重新登录';
 
+/**
+ * Every call is traced on the console in development only: with a debugger attached, each console line
+ * costs a call a quarter of a millisecond. Failures are traced always.
+ */
+const TRACE = import.meta.env.DEV;
+
 // Set by the browser itself; asking for them only logs a refusal.
 const FORBIDDEN_HEADERS = new Set(['accept-encoding', 'content-length', 'host', 'connection']);
 
@@ -178,9 +184,11 @@ export class NetUtil {
     }
     if (body !== undefined) headers['content-type'] = 'application/json';
     const upper = method.toUpperCase();
-    console.debug(
-      `[net] → ${upper} ${describe(url)}${url.includes('?') ? ` ${url.slice(url.indexOf('?'))}` : ''}`,
-    );
+    if (TRACE) {
+      console.debug(
+        `[net] → ${upper} ${describe(url)}${url.includes('?') ? ` ${url.slice(url.indexOf('?'))}` : ''}`,
+      );
+    }
 
     const controller = new AbortController();
     let timedOut = false;
@@ -219,7 +227,7 @@ export class NetUtil {
       contentType: String(res.headers['content-type'] ?? ''),
       body: typeof res.data === 'string' ? res.data : String(res.data ?? ''),
     };
-    console.debug(`[net] ← ${describe(url)} ${reply.status}`);
+    if (TRACE) console.debug(`[net] ← ${describe(url)} ${reply.status}`);
     if (reply.status < 200 || reply.status > 299) {
       const err = new TransportError('status', `status ${reply.status}`, reply.status);
       console.debug(`[net] ✕ ${describe(url)} ${err.kind}: ${err.message}`);
