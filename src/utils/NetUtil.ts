@@ -23,7 +23,7 @@ export const LOGIN_EXPIRED_TEXT = '您的登录已过期，请重新登录';
  * Every call is traced on the console in development only: with a debugger attached, each console line
  * costs a call a quarter of a millisecond. Failures are traced always.
  */
-const TRACE = import.meta.env.DEV;
+const TRACE = import.meta.env.MODE === 'development';
 
 // Set by the browser itself; asking for them only logs a refusal.
 const FORBIDDEN_HEADERS = new Set(['accept-encoding', 'content-length', 'host', 'connection']);
