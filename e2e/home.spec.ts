@@ -295,7 +295,7 @@ test.describe('user pill', () => {
 });
 
 test.describe('first-screen pictures', () => {
-  test('the emblem comes before the background under it; the covered ground is never fetched', async ({
+  test('the configuration is asked for before the pictures; the emblem comes before the background under it; the covered ground is never fetched', async ({
     page,
     standIn,
   }) => {
@@ -309,6 +309,10 @@ test.describe('first-screen pictures', () => {
         .filter((i) => i >= 0),
     );
     expect(log.indexOf('asked /assets/images/normal/big_bg.png')).toBeGreaterThan(firstEmblem);
+    // the configuration decides the emblem: it must not wait for a connection behind the card pictures
+    expect(log.indexOf('asked /data/config2.json')).toBeLessThan(
+      log.indexOf('asked /assets/images/normal/hcard1.png'),
+    );
     expect(log.filter((e) => e.includes('main_bg'))).toEqual([]);
   });
 });

@@ -207,8 +207,12 @@ export function MainPage() {
   const [home] = useState(() => new MainPageState(homeServices()));
   useSyncExternalStore(home.subscribe, home.getRevision);
   useEventBusHandler([E.loginStateChanged], () => home.rebuild());
+  // the pictures are asked for once start-up has sent its requests: on a slow network the configuration,
+  // which decides the emblem, then gets a connection before the pictures take every one
+  const [started, setStarted] = useState(false);
   useRouteEffect(() => {
     home.initState(UserInfoKeeper.instance.getUserInfo());
+    setStarted(true);
     return () => home.dispose();
   });
   const { width, height } = useScreen();
@@ -224,6 +228,13 @@ export function MainPage() {
     return (
       <div className="page main-page home-page" data-page="MainPage">
         <NewBackground />
+      </div>
+    );
+  }
+  if (!started) {
+    return (
+      <div className="page main-page home-page" data-page="MainPage">
+        <div className="home-ground" />
       </div>
     );
   }
