@@ -126,7 +126,8 @@ export default defineConfig(({ mode }) => ({
             handler: 'CacheFirst',
             options: {
               cacheName: 'pictures',
-              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
+              // the app's pictures keep their names across releases: a day-old copy is asked for anew
+              expiration: { maxEntries: 200, maxAgeSeconds: 24 * 3600 },
               cacheableResponse: { statuses: [200] },
             },
           },
@@ -135,7 +136,7 @@ export default defineConfig(({ mode }) => ({
             handler: 'CacheFirst',
             options: {
               cacheName: 'sounds',
-              expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600 },
+              expiration: { maxEntries: 60, maxAgeSeconds: 24 * 3600 },
               cacheableResponse: { statuses: [200] },
               // players ask for byte ranges; the whole file is fetched and kept, and ranges are cut from it
               rangeRequests: true,
@@ -146,7 +147,7 @@ export default defineConfig(({ mode }) => ({
                     headers.delete('range');
                     return new Request(request.url, {
                       headers,
-                      mode: request.mode === 'navigate' ? 'same-origin' : request.mode,
+                      mode: request.mode,
                       credentials: request.credentials,
                     });
                   },
