@@ -12,6 +12,18 @@ const platformOnly = {
   ],
 };
 
+// Layers below the pages know no page or view; only the platform layers and the HTTP clients speak HTTP.
+const noAxios = { name: 'axios', message: 'HTTP goes through NetUtil (or a platform layer).' };
+const noViews = {
+  group: ['**/pages/**', '**/components/**'],
+  message: 'utils, models, constants and platform import no page and no component; the shell hands them in.',
+};
+const restrictedImports = (...entries) => {
+  const paths = entries.filter((e) => e.name);
+  const patterns = entries.filter((e) => e.group);
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
   js.configs.recommended,
@@ -30,6 +42,31 @@ export default tseslint.config(
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(noAxios) },
+  {
+    files: ['src/{utils,models,constants,platform}/**/*.{ts,tsx}'],
+    rules: restrictedImports(noAxios, noViews),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/utils/NetUtil.ts', 'src/utils/UploadOss.ts'],
+    rules: restrictedImports(noViews),
+  },
+  {
+    // build settings are read once, in constants/; the build mode may be asked anywhere (test builds)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.type='MetaProperty'][object.property.name='env'][property.name!='MODE']",
+          message: 'Read build settings through src/constants/BuildSettings.',
+        },
+      ],
+    },
+  },
+  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

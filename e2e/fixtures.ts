@@ -81,6 +81,16 @@ export async function seedLoggedIn(
   return login;
 }
 
+/** The route on top: the page, dialog or sheet that takes input. */
+export const top = (page: Page) => page.locator('.route').last();
+
+/** Screenshots of one flow under .shots/, to look at. */
+export const shotsOf = (flow: string) => (page: Page, name: string) =>
+  page.screenshot({ path: `.shots/${flow}-${name}.png` });
+
+/** A body in the app's envelope. */
+export const envelope = (data: unknown, ret = 0, desc = '') => JSON.stringify({ ret, msg: null, desc, data });
+
 export async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }

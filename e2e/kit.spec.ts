@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, top } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openGallery(page: Page): Promise<void> {
@@ -10,8 +10,6 @@ async function openGallery(page: Page): Promise<void> {
   );
   await expect(page.getByText('TitleBar / BackBtn')).toBeVisible();
 }
-
-const top = (page: Page) => page.locator('.route').last();
 
 const routeCount = (page: Page) =>
   page.evaluate(

@@ -1,8 +1,7 @@
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/operate-${name}.png` });
+const shot = shotsOf('operate');
 
 async function openPreExam(page: Page, standIn: StandIn, stored: Record<string, unknown> = {}) {
   // one seeding only: the init script stores its values once per tab

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, toasts, type StandIn, shotsOf } from './fixtures';
 
 const FILE = '/data/train/common/operation.json';
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/pointing-${name}.png` });
+const shot = shotsOf('pointing');
 
 const current = (page: Page) => page.locator('.pt-pager-page:not([inert])');
 const title = (page: Page) => current(page).locator('.pt-question-title');

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-home-${name}.png` });
+const shot = shotsOf('qbank-home');
 const root = (page: Page, key: 'orientation' | 'statusBar') =>
   page.evaluate((k) => document.documentElement.dataset[k] ?? null, key);
-const envelope = (data: unknown, ret = 0, desc = '') => JSON.stringify({ ret, msg: null, desc, data });
 
 async function reply(standIn: StandIn, path: string, body: string, count = 1) {
   await standIn.script({ method: 'GET', path, count, contentType: 'application/json', body });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, type StandIn, top, shotsOf, envelope } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,8 +13,7 @@ type Question = {
 };
 type Groups = Record<'1' | '2' | '4', Question[]>;
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-practice-${name}.png` });
+const shot = shotsOf('qbank-practice');
 
 /** A small section of our own, served in place of the bank's question list. */
 const GROUPS: Groups = {
@@ -72,8 +71,6 @@ const GROUPS: Groups = {
   ],
 };
 const LIST = [...GROUPS['1'], ...GROUPS['2'], ...GROUPS['4']];
-
-const envelope = (data: unknown) => JSON.stringify({ ret: 0, msg: null, desc: '', data });
 
 /** The section's list comes from our fixture; pre and hand-ins are answered as the stand-in would. */
 async function serve(standIn: StandIn) {
@@ -346,6 +343,77 @@ test.describe('section practice', () => {
     await expect(top(page).getByText(/^1、/)).toBeVisible();
     await top(page).getByText('返回').click();
     await expect(page.getByText('答题', { exact: true })).toHaveCount(0);
+    expect(await handIns(standIn)).toEqual([]);
+  });
+});
+
+test.describe('the system back over an attempt', () => {
+  test('on the answer card closes only the card; the mock exam keeps its answers and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await open(page, { section_id: 'l1-sim-01', name: '模拟考试一', sectionType: 'sim' });
+    const q1 = LIST[0]!;
+    await top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`).click();
+    await expect(top(page).getByText('回答正确')).toBeVisible();
+    await top(page).getByText('下一题').click();
+    await expect(top(page).getByText(/^2、/)).toBeVisible();
+    await top(page).getByText('答题卡', { exact: true }).click();
+    await expect(top(page).getByTestId('card-1')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByText(/^2、/)).toBeVisible();
+    await expect(top(page).getByTestId('countdown')).toBeVisible();
+    await top(page).getByText('上一题').click();
+    await expect(top(page).getByText('回答正确')).toBeVisible();
+    expect(await handIns(standIn)).toEqual([]);
+  });
+
+  test('on the login page opened by a 401 during hand-in closes only the login page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script({
+      method: 'GET',
+      path: '/api/question/section/question_list',
+      contentType: 'application/json',
+      body: envelope(GROUPS),
+    });
+    await standIn.script({ method: 'POST', path: '/api/question/report/exam', status: 401, body: '{}' });
+    await start(page, standIn, false);
+    await open(page, { section_id: 'l1-exam-01', name: '2023年真题', sectionType: 'exam' });
+    await top(page).getByText('答题卡', { exact: true }).click();
+    await top(page).getByTestId(`card-${LIST.length}`).click();
+    await expect(top(page).getByText('交卷')).toBeVisible();
+    await top(page).getByText('交卷').click();
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
+    await expect(top(page).getByText(new RegExp(`^${LIST.length}、`))).toBeVisible();
+    await expect(top(page).getByTestId('countdown')).toBeVisible();
+  });
+
+  test('in chapter practice: on the card closes the card without the quit prompt, on the prompt closes the prompt', async ({
+    page,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
+    await expect(top(page).getByText(/^1、/)).toBeVisible();
+    await top(page).getByText('答题卡', { exact: true }).click();
+    await expect(top(page).getByTestId('card-1')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByText(/^1、/)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);
+
+    await top(page).getByText('返回').click();
+    await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);
+    await expect(top(page).getByText(/^1、/)).toBeVisible();
     expect(await handIns(standIn)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
 
 type Question = {
   id: string;
@@ -16,9 +16,7 @@ const BANK = (
 const SINGLE = BANK.filter((q) => q.type === '1');
 const PHONE = '13800000000';
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/qbank-wrong-${name}.png` });
-const envelope = (data: unknown, ret = 0, desc = '') => JSON.stringify({ ret, msg: null, desc, data });
+const shot = shotsOf('qbank-wrong');
 const rightRow = (q: Question) => `${q.answer}. ${q.options[q.answer]}`;
 const wrongRow = (q: Question) => {
   const key = Object.keys(q.options).find((k) => !q.answer.includes(k))!;

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
 
-const top = (page: Page) => page.locator('.route').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/upload-${name}.png` });
+const shot = shotsOf('upload');
 const footer = (page: Page) => top(page).getByTestId('upload-footer');
 const header = (page: Page) => top(page).getByTestId('upload-header');
 
@@ -54,8 +53,6 @@ async function pullDown(page: Page, shotName = '') {
   if (shotName) await shot(page, shotName);
   await page.mouse.up();
 }
-
-const envelope = (data: unknown, ret = 0) => JSON.stringify({ ret, msg: null, desc: '', data });
 
 test.describe('question-bank upload', () => {
   test('a user without uploads sees the empty record list and the list’s last line', async ({

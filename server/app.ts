@@ -1,17 +1,13 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { Accounts } from './accounts';
 import { buildDataTree, type ExamKeys } from './content';
 import { Db } from './db';
-import { ApiError, fail, RET_BAD_REQUEST } from './envelope';
+import { errorHandler, isApi, pathOf } from './errorHandler';
+import { fail } from './envelope';
 import { accountRoutes } from './routes/account';
 import { apiRoutes } from './routes/api';
 import { dataRoutes } from './routes/data';
@@ -52,32 +48,9 @@ export interface ServerOptions {
 
 const CORS_HEADERS = 'authorization, x-device-tracker, content-type';
 
-/** The path without query, with repeated slashes collapsed. */
-const pathOf = (req: FastifyRequest): string => (req.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
-
-const isApi = (path: string): boolean => path === '/api' || path.startsWith('/api/');
-
 function headerText(req: FastifyRequest, name: string): string | null {
   const v = req.headers[name];
   return (Array.isArray(v) ? v[0] : v) ?? null;
-}
-
-/** The client-side refusals Fastify raises before a handler runs, in the app's words. */
-function describe(err: FastifyError): string {
-  switch (err.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '不支持的请求格式';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求体过大';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-    case 'QD_BAD_JSON':
-      return '请求体不是有效的 JSON';
-    case 'FST_ERR_VALIDATION':
-      return '请求参数错误';
-    default:
-      return '请求无效';
-  }
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -114,17 +87,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    const path = pathOf(req);
-    if (err instanceof ApiError) return reply.code(err.httpStatus).send(fail(err.ret, err.message));
-    const status = err.statusCode ?? 500;
-    if (status < 500) {
-      // the app reads a refusal from the envelope of a 200; any other status would be a transport failure
-      return reply.code(isApi(path) ? 200 : status).send(fail(RET_BAD_REQUEST, describe(err)));
-    }
-    log(`[error] ${req.method} ${path}: ${err.message}`);
-    return reply.code(500).send(fail(500, '服务器内部错误'));
-  });
+  app.setErrorHandler(errorHandler(log));
 
   const appDir = existsSync(opts.staticDir) ? opts.staticDir : null;
   app.setNotFoundHandler((req, reply) => {

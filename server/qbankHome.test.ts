@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Accounts } from './accounts';
+import { testServer } from './testServer';
+import { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from './db';
-import { ApiError, fail } from './envelope';
 import { QbankStore, type TheoryQuestion } from './qbankStore';
 import { qbankHomeRoutes } from './routes/qbankHome';
-import { practiceRecords } from './routes/qbankPractice';
+import { practiceRecords } from './practiceRecords';
 
 const q = (id: string): TheoryQuestion => ({
   id,
@@ -43,31 +39,23 @@ const store = QbankStore.fromLevels([
   },
 ]);
 
-const dir = mkdtempSync(join(tmpdir(), 'quendra-qbhome-'));
 let app: FastifyInstance;
 let db: Db;
 let token: string;
 let userId: number;
 
 beforeEach(async () => {
-  db = new Db(join(dir, `db-${Date.now()}-${Math.random()}.sqlite`));
-  const accounts = new Accounts({ db, now: Date.now, log: () => {} });
+  const server = testServer();
+  ({ app, db } = server);
+  const { accounts } = server;
   const login = accounts.loginAs('13800000000');
   token = login.access_token;
   userId = accounts.authenticate(`Bearer ${token}`, undefined).id;
-  app = Fastify();
-  app.setErrorHandler((err, _req, reply) =>
-    err instanceof ApiError
-      ? reply.code(err.httpStatus).send(fail(err.ret, err.message))
-      : reply.code(500).send(fail(500, String(err))),
-  );
   await app.register(qbankHomeRoutes({ db, accounts, content: () => store }), { prefix: '/api' });
 });
 afterEach(async () => {
   await app.close();
-  db.close();
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const get = (url: string, auth = true) =>
   app.inject({ method: 'GET', url, headers: auth ? { authorization: `Bearer ${token}` } : {} });

@@ -1,13 +1,12 @@
+import { testServer } from './testServer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { Accounts } from './accounts';
-import { Db } from './db';
-import { ApiError, fail } from './envelope';
-import { practiceRecords, qbankPracticeRoutes, type PracticeContent } from './routes/qbankPractice';
+import { practiceRecords } from './practiceRecords';
+import { qbankPracticeRoutes, type PracticeContent } from './routes/qbankPractice';
 
 const dir = mkdtempSync(join(tmpdir(), 'quendra-qbp-'));
 let apps: FastifyInstance[] = [];
@@ -25,16 +24,10 @@ const content: PracticeContent = {
 };
 
 async function start() {
-  const db = new Db(join(dir, `db-${apps.length}-${Date.now()}.sqlite`));
-  const accounts = new Accounts({ db, now: () => 1_700_000_000_000, log: () => {} });
-  const app = Fastify();
-  app.setErrorHandler((err, _req, reply) =>
-    err instanceof ApiError ? reply.code(err.httpStatus).send(fail(err.ret, err.message)) : reply.send(err),
-  );
+  const { app, db, accounts } = testServer({ now: () => 1_700_000_000_000 });
   await app.register(qbankPracticeRoutes({ db, accounts, now: () => 1_700_000_000_000, content }), {
     prefix: '/api',
   });
-  app.addHook('onClose', async () => db.close());
   apps.push(app);
   const login = accounts.loginAs('13800000000');
   return {

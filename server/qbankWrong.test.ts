@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Accounts } from './accounts';
+import { testServer } from './testServer';
+import { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from './db';
-import { ApiError, fail } from './envelope';
 import { QbankStore, type TheoryQuestion } from './qbankStore';
 import { qbankHomeRoutes } from './routes/qbankHome';
 import { qbankPracticeRoutes } from './routes/qbankPractice';
@@ -29,22 +25,16 @@ const store = QbankStore.fromLevels([
   { level_id: 'l5000002', title: '中级消防设施操作员（维保方向）', questions: [], sections: [] },
 ]);
 
-const dir = mkdtempSync(join(tmpdir(), 'quendra-qbwrong-'));
 let app: FastifyInstance;
 let db: Db;
 let token: string;
 let now = 1_700_000_000_000;
 
 beforeEach(async () => {
-  db = new Db(join(dir, `db-${Date.now()}-${Math.random()}.sqlite`));
-  const accounts = new Accounts({ db, now: () => now, log: () => {} });
+  const server = testServer({ now: () => now });
+  ({ app, db } = server);
+  const { accounts } = server;
   token = accounts.loginAs('13800000000').access_token;
-  app = Fastify();
-  app.setErrorHandler((err, _req, reply) =>
-    err instanceof ApiError
-      ? reply.code(err.httpStatus).send(fail(err.ret, err.message))
-      : reply.code(500).send(fail(500, String(err))),
-  );
   const practice = { hasSection: () => false, questionList: () => null };
   await app.register(qbankPracticeRoutes({ db, accounts, now: () => now, content: practice }), {
     prefix: '/api',
@@ -54,9 +44,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await app.close();
-  db.close();
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
 type Reply = any;

@@ -1,11 +1,9 @@
+import { testServer } from './testServer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Accounts } from './accounts';
-import { Db } from './db';
-import { ApiError, fail } from './envelope';
 import { MAX_OBJECT_BYTES, POLICY_TTL_MS, uploadRoutes } from './routes/upload';
 
 const dir = mkdtempSync(join(tmpdir(), 'quendra-upload-'));
@@ -15,12 +13,7 @@ const OSS = { accessId: 'QDTESTACCESS', secret: 'test-signing-secret' };
 
 async function start() {
   const clock = { now: T0 };
-  const db = new Db(join(dir, `db-${apps.length}-${Date.now()}.sqlite`));
-  const accounts = new Accounts({ db, now: () => clock.now, log: () => {} });
-  const app = Fastify();
-  app.setErrorHandler((err, _req, reply) =>
-    err instanceof ApiError ? reply.code(err.httpStatus).send(fail(err.ret, err.message)) : reply.send(err),
-  );
+  const { app, db, accounts } = testServer({ now: () => clock.now });
   await app.register(
     uploadRoutes({
       db,
@@ -31,7 +24,6 @@ async function start() {
       oss: OSS,
     }),
   );
-  app.addHook('onClose', async () => db.close());
   apps.push(app);
   const token = (phone: string) => accounts.loginAs(phone).access_token;
   return { app, clock, alice: token('13800000000'), bob: token('13900000000') };

@@ -1,8 +1,9 @@
+import { BuildSettings } from './constants/BuildSettings';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { Navigator, routeStack } from './platform/navigator';
 import { ScreenScale } from './platform/screen';
 import { ToastHost } from './platform/toast';
-import { CrashReporter } from './platform/crash';
+import { CrashReporter } from './platform/CrashReporter';
 import { kv } from './platform/storage';
 import { hideSystemOverlays } from './platform/systemChrome';
 import { StoreKeys } from './constants/StoreKeys';
@@ -23,10 +24,7 @@ export function MyApp() {
   });
   useEffect(() => {
     hideSystemOverlays();
-    void CrashReporter.start(
-      import.meta.env.VITE_CRASH_ANDROID_ID ?? '',
-      import.meta.env.VITE_CRASH_IOS_ID ?? '',
-    );
+    void CrashReporter.start(BuildSettings.crashAndroidId, BuildSettings.crashIosId);
   }, []);
   return (
     <StrictMode>

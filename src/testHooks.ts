@@ -1,3 +1,4 @@
+import { BuildSettings } from './constants/BuildSettings';
 import { createElement } from 'react';
 import { NetUtil } from './utils/NetUtil';
 import { UserInfoKeeper } from './utils/UserInfoKeeper';
@@ -21,11 +22,7 @@ export function installTestHooks(): void {
     router: ARouter,
     bus: EventBus.instance,
     reportEvent,
-    keys: {
-      monitor: import.meta.env.VITE_KEY_MONITOR,
-      maintain: import.meta.env.VITE_KEY_MAINTAIN,
-      junior: import.meta.env.VITE_KEY_JUNIOR,
-    },
+    keys: BuildSettings.examKeys,
     tts: TtsHelper.instance,
     account: () => import('./pages/account/accountTestHooks').then((m) => m.accountTestHooks),
     openGallery: () => ARouter.toPage(createElement(KitGalleryPage)),

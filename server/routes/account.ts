@@ -4,7 +4,8 @@ import { newToken, sha256 } from '../crypto';
 import type { Db, Json, UserRow } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
 import { int, isObject, matching, optional, queryInt, readBody, str } from '../validate';
-import { guard } from './test';
+import { testGuard } from '../testGuard';
+import { authUser } from '../authUser';
 
 export interface AccountDeps {
   db: Db;
@@ -82,11 +83,6 @@ const SAMPLE_BILLS: readonly { reason: string; amount: number; time: number }[] 
 export const SAMPLE_INVITE_CODE = 'INV2048';
 export const SAMPLE_BALANCE_FEN = 12_350;
 
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
-
 const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
 const orgName = matching(/^[a-z0-9_-]{1,32}$/, '参数 org 应为机构代码');
 
@@ -149,8 +145,7 @@ export function accountRoutes({ db, accounts, now, origin, testMode }: AccountDe
     st.clearTickets.run();
   });
 
-  const user = (req: FastifyRequest): UserRow =>
-    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+  const user = authUser(accounts);
 
   /** The profile shows the balance the commission table holds. */
   const mirrorBalance = (u: UserRow, balance: number): void => {
@@ -279,7 +274,7 @@ export function accountRoutes({ db, accounts, now, origin, testMode }: AccountDe
 
     if (!testMode) return;
 
-    app.post('/__test/org-ticket', { onRequest: async (req) => guard(req) }, async (req) => {
+    app.post('/__test/org-ticket', { onRequest: async (req) => testGuard(req) }, async (req) => {
       const body = readBody(req.body, {
         org: optional(orgName, 'demo'),
         phone: optional(phone, '13900000001'),
@@ -295,7 +290,7 @@ export function accountRoutes({ db, accounts, now, origin, testMode }: AccountDe
       return ok({ org: body.org, ticket });
     });
 
-    app.post('/__test/distributor', { onRequest: async (req) => guard(req) }, async (req) => {
+    app.post('/__test/distributor', { onRequest: async (req) => testGuard(req) }, async (req) => {
       const body = readBody(req.body, {
         phone,
         balance: optional(int(0, MAX_WITHDRAW_YUAN * 100), SAMPLE_BALANCE_FEN),

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
 import type { Db, UserRow } from '../db';
 import { ApiError, ok, RET_REFUSED } from '../envelope';
 import { arrayOf, matching, num, objectOf, oneOf, readBody, str } from '../validate';
+import { authUser } from '../authUser';
 
 export interface ApiDeps {
   db: Db;
@@ -12,16 +13,10 @@ export interface ApiDeps {
 
 const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
 
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
-
 /** The JSON API under /api/. */
 export function apiRoutes(deps: ApiDeps) {
   const { db, accounts, now } = deps;
-  const user = (req: FastifyRequest): UserRow =>
-    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+  const user = authUser(accounts);
   /** A refusal set for this user by the test controls. */
   const refused = (u: UserRow, endpoint: string): void => {
     const desc = u.refuse[endpoint];

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
 import type { Db, UserRow } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
 import { arrayOf, bool, isObject, objectValue, optional, readBody, str } from '../validate';
-import { guard } from './test';
+import { testGuard } from '../testGuard';
+import { authUser, optionalUser } from '../authUser';
 
 export interface HomeDeps {
   db: Db;
@@ -27,11 +28,6 @@ export const PACKAGE_BYTES = 256 * 1024;
 const PACKAGE_CHUNK = 16 * 1024;
 
 const ORIGIN_MARK = /\{\{ORIGIN\}\}/g;
-
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 
 /**
  * A harmless stand-in for the Android package: a text notice repeated to the size, so anyone who opens the
@@ -104,15 +100,8 @@ CREATE TABLE IF NOT EXISTS ad_applications (
     splashOn = !testMode;
   });
 
-  /** The caller when a valid token came with the request; these reads also answer before a login. */
-  const optionalUser = (req: FastifyRequest): UserRow | null => {
-    if (!header(req, 'authorization')) return null;
-    try {
-      return accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
-    } catch {
-      return null;
-    }
-  };
+  const user = authUser(accounts);
+  const callerIfAny = optionalUser(accounts);
   const withApplied = (ad: Json, user: UserRow | null): Json => ({
     ...ad,
     applied: user && st.applied.get(user.id, JSON.stringify(ad.ad_id)) ? 1 : 0,
@@ -125,16 +114,16 @@ CREATE TABLE IF NOT EXISTS ad_applications (
 
     // the splash asks before anyone logs in: a missing or stale token must not answer 401 here
     app.get('/api/advertisement/splash', async (req) =>
-      ok(splashOn ? withApplied(splashAd, optionalUser(req)) : null),
+      ok(splashOn ? withApplied(splashAd, callerIfAny(req)) : null),
     );
 
-    app.get('/api/advertisement/click', async (req) => ok(withApplied(materialAd, optionalUser(req))));
+    app.get('/api/advertisement/click', async (req) => ok(withApplied(materialAd, callerIfAny(req))));
 
     app.post('/api/advertisement/apply', async (req) => {
-      const user = accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+      const caller = user(req);
       const body = readBody(req.body, { ad_id: adId });
       if (!knownAds.has(body.ad_id)) throw new ApiError(RET_REFUSED, '活动已结束');
-      const added = st.apply.run(user.id, JSON.stringify(body.ad_id), now()).changes;
+      const added = st.apply.run(caller.id, JSON.stringify(body.ad_id), now()).changes;
       if (added === 0) throw new ApiError(RET_REFUSED, '您已领取过该学习资料');
       return ok();
     });
@@ -159,7 +148,7 @@ CREATE TABLE IF NOT EXISTS ad_applications (
 
     if (testMode) {
       // browser tests switch configuration values; /__test/reset brings back the file's values
-      app.post('/__test/config', { onRequest: async (req) => guard(req) }, async (req) => {
+      app.post('/__test/config', { onRequest: async (req) => testGuard(req) }, async (req) => {
         const body = readBody(req.body, {
           patch: optional(objectValue, {}),
           remove: optional(arrayOf(str(100), 50), []),
@@ -170,7 +159,7 @@ CREATE TABLE IF NOT EXISTS ad_applications (
         return ok(config);
       });
 
-      app.post('/__test/splash', { onRequest: async (req) => guard(req) }, async (req) => {
+      app.post('/__test/splash', { onRequest: async (req) => testGuard(req) }, async (req) => {
         splashOn = readBody(req.body, { on: bool }).on;
         return ok();
       });

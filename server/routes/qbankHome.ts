@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
-import type { Db, Json, UserRow } from '../db';
+import type { Db, Json } from '../db';
 import { ok } from '../envelope';
 import { oneOf, readBody, str } from '../validate';
 import type { SectionRecord, SectionType } from '../qbankStore';
-import { practiceRecords, type PracticeRecords } from './qbankPractice';
+import { practiceRecords, type PracticeRecords } from '../practiceRecords';
+import { authUser } from '../authUser';
 
 /** What the level statistics and section lists read of the question-bank content. */
 export interface HomeContent {
@@ -17,11 +18,6 @@ export interface HomeDeps {
   /** Read on first use, so start-up never waits on the content. */
   content: () => HomeContent;
 }
-
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 
 const TYPES: readonly SectionType[] = ['learn', 'exam', 'sim'];
 
@@ -40,8 +36,7 @@ function sectionInfo(rec: PracticeRecords, userId: number, done: Set<string>, s:
 /** The question bank's home: level statistics and the section lists of each kind. */
 export function qbankHomeRoutes(deps: HomeDeps, records = practiceRecords(deps.db)) {
   const { accounts, content } = deps;
-  const user = (req: FastifyRequest): UserRow =>
-    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+  const user = authUser(accounts);
 
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/question/stat/level', async (req) => {

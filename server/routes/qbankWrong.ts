@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
-import type { Db, Json, UserRow } from '../db';
+import type { Db, Json } from '../db';
 import { ApiError, ok, RET_REFUSED } from '../envelope';
 import { int, isObject, queryInt, readBody, str } from '../validate';
-import { practiceRecords, wrongEntryId, type PracticeRecords } from './qbankPractice';
+import { practiceRecords, wrongEntryId, type PracticeRecords } from '../practiceRecords';
+import { authUser } from '../authUser';
 
 /** What random draws and the wrong-question book read of the question-bank content. */
 export interface WrongContent {
@@ -20,11 +21,6 @@ export interface WrongDeps {
 
 const MAX_PAGE_SIZE = 100;
 
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
-
 /** A step through the pool that visits every question before any comes back: coprime with its length. */
 export function drawIndex(draw: number, poolSize: number): number {
   const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
@@ -35,8 +31,7 @@ export function drawIndex(draw: number, poolSize: number): number {
 /** Random practice draws, the wrong-question book and its automatic-removal setting. */
 export function qbankWrongRoutes(deps: WrongDeps, records: PracticeRecords = practiceRecords(deps.db)) {
   const { db, accounts, content } = deps;
-  const user = (req: FastifyRequest): UserRow =>
-    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+  const user = authUser(accounts);
 
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/question/random', async (req) => {

@@ -1,32 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts';
 import type { Db } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
 import type { TestControls } from '../testControls';
+import { testGuard } from '../testGuard';
 import { bool, int, matching, objectValue, optional, readBody, str } from '../validate';
 
 export interface TestDeps {
   db: Db;
   accounts: Accounts;
   controls: TestControls;
-}
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
-
-/**
- * Only loopback peers, and not a page of another origin in the same browser: such a page could send a
- * body-less POST without a preflight, and a rebound DNS name would arrive with a foreign Host.
- */
-export function guard(req: FastifyRequest): void {
-  const host = req.headers.host ?? '';
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(host)) {
-    throw new ApiError(403, '仅限本机访问', 403);
-  }
-  const origin = req.headers.origin;
-  if (origin !== undefined && origin.replace(/^https?:\/\//, '') !== host) {
-    throw new ApiError(403, '不接受跨站请求', 403);
-  }
 }
 
 const phone = matching(/^\d{11}$/, '请输入正确的手机号码');
@@ -43,7 +26,7 @@ const refusals = (v: unknown, name: string): Record<string, string> => {
 /** Test controls under /__test/ (registered only in test mode). */
 export function testRoutes({ db, accounts, controls }: TestDeps) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.addHook('onRequest', async (req) => guard(req));
+    app.addHook('onRequest', async (req) => testGuard(req));
 
     app.post('/reset', async () => {
       db.reset();

@@ -5,7 +5,8 @@ import type { Accounts } from '../accounts';
 import type { Db, UserRow } from '../db';
 import { ApiError, ok, RET_BAD_REQUEST, RET_REFUSED } from '../envelope';
 import { readBody, str } from '../validate';
-import { guard } from './test';
+import { testGuard } from '../testGuard';
+import { authUser } from '../authUser';
 
 /** Object-storage settings; the secret signs the policies and never leaves the server. */
 export interface OssSettings {
@@ -48,11 +49,6 @@ CREATE TABLE IF NOT EXISTS question_files (id INTEGER PRIMARY KEY AUTOINCREMENT,
   file_name TEXT NOT NULL, file_size INTEGER NOT NULL, file_type TEXT NOT NULL, file_url TEXT NOT NULL UNIQUE,
   status INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
 `;
-
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 
 const sign = (secret: string, policy: string): string =>
   createHmac('sha1', secret).update(policy, 'utf8').digest('base64');
@@ -189,8 +185,7 @@ export function uploadRoutes(deps: UploadDeps) {
     h.prepare('DELETE FROM question_files').run();
   });
 
-  const user = (req: FastifyRequest): UserRow =>
-    accounts.authenticate(header(req, 'authorization'), header(req, 'x-device-tracker'));
+  const user = authUser(accounts);
 
   const issuePolicy = (u: UserRow) => {
     const dir = userDir(u.id);
@@ -330,7 +325,7 @@ export function uploadRoutes(deps: UploadDeps) {
     if (testMode) {
       // what the storage holds, for browser tests (loopback only, like the other test controls)
       app.get('/__test/oss/objects', async (req) => {
-        guard(req);
+        testGuard(req);
         const rows = st.objects.all() as { key: string; userId: number; size: number; body: Buffer }[];
         return ok(
           rows.map((r) => ({

@@ -1,6 +1,12 @@
 import { useRef } from 'react';
 import { EventBus, type E, type EventEntity, type EventHandler } from '../utils/EventBus';
-import { routeObserver, useRouteEffect, useRouteId, type RouteAware } from '../platform/navigator';
+import {
+  routeObserver,
+  useRouteEffect,
+  useRouteId,
+  useRouteScope,
+  type RouteAware,
+} from '../platform/navigator';
 import { onAppLifecycle } from '../platform/lifecycle';
 
 /**
@@ -15,10 +21,9 @@ export function useEventBusHandler(
   handler.current = handleEvent;
   useRouteEffect(() => {
     const target: EventHandler = { handleEvent: (e) => handler.current(e) };
-    const kinds = [...needRegisterEvent];
-    for (const k of kinds) EventBus.instance.on(k, target);
+    const releases = needRegisterEvent.map((k) => EventBus.instance.on(k, target));
     return () => {
-      for (const k of kinds) EventBus.instance.off(k, target);
+      for (const release of releases) release();
     };
   });
 }
@@ -29,6 +34,7 @@ export function useEventBusHandler(
  */
 export function usePageRemainState(pageVisibilityChanged: (visible: boolean) => void): void {
   const routeId = useRouteId();
+  const scope = useRouteScope();
   const cb = useRef(pageVisibilityChanged);
   cb.current = pageVisibilityChanged;
   useRouteEffect(() => {
@@ -49,13 +55,12 @@ export function usePageRemainState(pageVisibilityChanged: (visible: boolean) => 
     };
     let subscribed = false;
     // subscribe in a later task, once the route exists
-    const timer = setTimeout(() => {
+    scope.after(0, () => {
       if (routeId === undefined) return;
       routeObserver.subscribe(routeId, aware);
       subscribed = true;
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
       offLifecycle();
       if (subscribed && routeId !== undefined) routeObserver.unsubscribe(routeId, aware);
     };

@@ -8,6 +8,9 @@ import { ARouter } from '../utils/ARouter';
 import { SoundPlayer } from '../utils/SoundPlayer';
 import { UserInfoKeeper } from '../utils/UserInfoKeeper';
 import { LoginPage } from '../pages/login/LoginPage';
+import { wireShell } from '../shellWiring';
+
+wireShell();
 
 let calls: string[];
 

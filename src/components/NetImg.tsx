@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { dt, dx, dy } from './designPx';
 import type { ImageFit } from './ViewFactories';
-import { useViewTimer } from './useViewTimer';
+import { useViewTimer } from '../platform/useViewTimer';
 import './components.css';
 
 /** Shapes of a network picture; the shape does not change how it is drawn. */

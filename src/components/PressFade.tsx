@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTapGesture } from './useTapGesture';
-import { useViewTimer } from './useViewTimer';
+import { useViewTimer } from '../platform/useViewTimer';
 import './components.css';
 
 /** Taps and long presses act this long after they are recognised, so the fade is seen first. */

@@ -13,6 +13,7 @@ import type { ResultList } from '../models/ResultList';
 import { useScreen } from '../platform/screen';
 import { GU } from '../utils/GU';
 import { dy } from './designPx';
+import { useRouteScope } from '../platform/navigator';
 import { formatUpdatedAt, RefreshAbleListState, type RefreshAbleListView } from './RefreshAbleListState';
 import { createText } from './ViewFactories';
 import './RefreshAbleList.css';
@@ -120,14 +121,14 @@ export function RefreshAbleList<T>({
 }: RefreshAbleListProps<T>) {
   const latest = useRef({ loader, parser });
   latest.current = { loader, parser };
+  const scope = useRouteScope();
   const [engine] = useState(
     () =>
       new RefreshAbleListState<T>({
         loader: (page, size) => latest.current.loader(page, size),
         parser: (list) => latest.current.parser(list),
         toast: (text) => GU.toast(text),
-        // one-shot: a phase change after the list is gone reaches no one
-        after: (ms, fn) => void setTimeout(fn, ms),
+        after: scope.after,
         now: () => Date.now(),
       }),
   );

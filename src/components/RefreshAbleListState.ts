@@ -1,6 +1,7 @@
 import type { BaseResult } from '../models/BaseResult';
 import type { ResultList } from '../models/ResultList';
 import { applyPageReply, PAGE_SIZE, type LoadOutcome, type PageState } from './refreshPageRule';
+import { ViewStore } from '../utils/ViewStore';
 
 /** How long "刷新成功" and "加载成功" stay up. */
 export const DONE_MS = 1000;
@@ -33,10 +34,8 @@ export interface RefreshAbleListServices<T> {
  * `handleDataList` to load the current page. It also keeps the one task state of the header and footer,
  * so no load starts during a refresh and no refresh during a load.
  */
-export class RefreshAbleListState<T> {
+export class RefreshAbleListState<T> extends ViewStore<RefreshAbleListView<T>> {
   private state: PageState<T> = { page: 1, noMore: true, dataList: [] };
-  private view: RefreshAbleListView<T>;
-  private readonly listeners = new Set<() => void>();
   /** Serial of the newest load; an older reply that comes back later is ignored. */
   private serial = 0;
   private started = false;
@@ -45,7 +44,7 @@ export class RefreshAbleListState<T> {
 
   constructor(private readonly services: RefreshAbleListServices<T>) {
     const now = services.now();
-    this.view = {
+    super({
       dataList: [],
       noMore: true,
       firstLoad: true,
@@ -53,7 +52,7 @@ export class RefreshAbleListState<T> {
       footer: 'idle',
       refreshedAt: now,
       loadedAt: now,
-    };
+    });
   }
 
   get page(): number {
@@ -72,13 +71,6 @@ export class RefreshAbleListState<T> {
   get dataList(): readonly T[] {
     return this.state.dataList;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): RefreshAbleListView<T> => this.view;
 
   /** Loads `page`; completes once the reply is handled and fails when the load failed. */
   handleDataList(): Promise<void> {
@@ -114,7 +106,7 @@ export class RefreshAbleListState<T> {
   refresh(): void {
     if (this.busy()) return;
     this.page = 1;
-    this.setView({ header: 'running' });
+    this.set({ header: 'running' });
     void this.handleDataList().catch(() => {
       // the failure has been handled (page and indicator); the user keeps what is shown
     });
@@ -124,7 +116,7 @@ export class RefreshAbleListState<T> {
   loadMore(): void {
     if (this.busy() || this.state.noMore || this.view.firstLoad) return;
     this.page = this.state.page + 1;
-    this.setView({ footer: 'running' });
+    this.set({ footer: 'running' });
     void this.handleDataList().catch(() => {
       // as for refresh: the page has stepped back, reaching the end again retries
     });
@@ -136,12 +128,12 @@ export class RefreshAbleListState<T> {
     if (this.started) return;
     this.started = true;
     this.page = 1;
-    this.setView({ header: 'running' });
+    this.set({ header: 'running' });
     void this.handleDataList()
       .catch(() => {
         // handled like any failed refresh; the spinner goes either way
       })
-      .finally(() => this.setView({ firstLoad: false }));
+      .finally(() => this.set({ firstLoad: false }));
   }
 
   /** The list left the screen; replies that arrive while it is gone change nothing. */
@@ -157,22 +149,15 @@ export class RefreshAbleListState<T> {
     const key = which === 'refresh' ? 'header' : 'footer';
     if (this.view[key] !== 'running') return;
     const at = this.services.now();
-    this.setView(
-      which === 'refresh' ? { header: 'done', refreshedAt: at } : { footer: 'done', loadedAt: at },
-    );
+    this.set(which === 'refresh' ? { header: 'done', refreshedAt: at } : { footer: 'done', loadedAt: at });
     this.services.after(DONE_MS, () => {
-      if (this.view[key] === 'done') this.setView(key === 'header' ? { header: 'idle' } : { footer: 'idle' });
+      if (this.view[key] === 'done') this.set(key === 'header' ? { header: 'idle' } : { footer: 'idle' });
     });
   }
 
   private publish(): void {
     const { dataList, noMore } = this.state;
-    this.setView({ dataList, noMore });
-  }
-
-  private setView(patch: Partial<RefreshAbleListView<T>>): void {
-    this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.set({ dataList, noMore });
   }
 }
 

@@ -1,10 +1,7 @@
+import { isJsonMap as isObject } from './json';
 import { TransportError } from './TransportError';
 
 export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The server's reply envelope. */
 export class BaseResult<T = unknown> {

@@ -1,4 +1,6 @@
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from './json';
+
+export { isJsonMap, type JsonMap };
 
 const TEXT_KEYS = [
   'birthday',
@@ -31,10 +33,6 @@ export class ModelParseError extends Error {
     super(`unexpected type under "${key}"`);
     this.name = 'ModelParseError';
   }
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function text(m: JsonMap, key: string): string | null {

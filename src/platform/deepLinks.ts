@@ -1,3 +1,5 @@
+import { BuildSettings } from '../constants/BuildSettings';
+
 /**
  * Deep links: the link that launched the app, the latest link, and the links that arrive while it runs.
  * A browser has no app links, so they come from the launch URL, the launch queue of an installed app
@@ -12,7 +14,7 @@ export const LINK_CHANNEL = 'quendra-links';
 
 /** The form the app's links take (scheme, host and path); the query carries the parameters. */
 export function orgLoginLinkForm(): string {
-  const setting = String(import.meta.env.VITE_ORG_LOGIN_LINK ?? '').trim();
+  const setting = BuildSettings.orgLoginLink;
   if (setting !== '') return setting;
   return `${globalThis.location?.origin ?? 'http://localhost'}/sso`;
 }
@@ -133,7 +135,7 @@ function browserSources(): LinkSources {
     launchUrl: window.location.href,
     launchQueue: w.launchQueue ?? null,
     channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel(LINK_CHANNEL) : null,
-    stripLaunchUrl: () => window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL),
+    stripLaunchUrl: () => window.history.replaceState(window.history.state, '', BuildSettings.baseUrl),
   };
 }
 

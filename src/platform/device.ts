@@ -1,3 +1,4 @@
+import { BuildSettings } from '../constants/BuildSettings';
 import { platformKv } from './storage';
 
 export interface DeviceInfo {
@@ -61,7 +62,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo | null> {
 }
 
 export function getPackageInfo(): PackageInfo | null {
-  const bundleId = import.meta.env.VITE_BUNDLE_ID;
+  const bundleId = BuildSettings.bundleId;
   if (!bundleId) return null;
   return { bundleId, version: __APP_VERSION__, buildNumber: __BUILD_NUMBER__ };
 }

@@ -1,202 +1,32 @@
 import {
   Component,
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { CrashReporter } from './crash';
+import { CrashReporter } from './CrashReporter';
+import { createScope, routeStack, type OwnedScope, type Route, type RouteScope } from './routeStack';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
-
-export interface RouteOptions {
-  /** Dialogs and sheets: a tap on the barrier closes the route. */
-  readonly barrierDismissible?: boolean;
-  /** Barrier colour as CSS; dialogs default to black at 54 %. */
-  readonly barrierColor?: string;
-  /** The system back leaves the route open (a dialog that must be answered); `ARouter.back` still closes it. */
-  readonly blocksSystemBack?: boolean;
-}
-
-/** One entry of the stack. Its promise completes with the value the route is closed with. */
-export interface Route {
-  readonly id: number;
-  readonly kind: RouteKind;
-  readonly element: ReactNode;
-  readonly options: RouteOptions;
-  readonly resolve: (value: unknown) => void;
-  /** Cleanups of route effects, run once when the route is removed. */
-  readonly cleanups: Map<symbol, (() => void) | void>;
-}
-
-export interface RouteAware {
-  didPush?(): void;
-  didPop?(): void;
-  didPushNext?(): void;
-  didPopNext?(): void;
-}
-
-/** The process-wide observer of page routes; pages subscribe for their own route. */
-export class RouteObserver {
-  private readonly subscribers = new Map<number, Set<RouteAware>>();
-
-  subscribe(routeId: number, aware: RouteAware): () => void {
-    let set = this.subscribers.get(routeId);
-    if (!set) this.subscribers.set(routeId, (set = new Set()));
-    if (!set.has(aware)) {
-      set.add(aware);
-      aware.didPush?.();
-    }
-    return () => this.unsubscribe(routeId, aware);
-  }
-
-  unsubscribe(routeId: number, aware: RouteAware): void {
-    const set = this.subscribers.get(routeId);
-    set?.delete(aware);
-    if (set?.size === 0) this.subscribers.delete(routeId);
-  }
-
-  /** A page route was pushed directly over another page route. */
-  notifyPush(route: Route, previous: Route | undefined): void {
-    if (route.kind !== 'page' || previous?.kind !== 'page') return;
-    for (const a of [...(this.subscribers.get(previous.id) ?? [])]) a.didPushNext?.();
-  }
-
-  /** A page route was popped and a page route is on top again. */
-  notifyPop(route: Route, next: Route | undefined): void {
-    if (route.kind !== 'page') return;
-    for (const a of [...(this.subscribers.get(route.id) ?? [])]) a.didPop?.();
-    if (next?.kind !== 'page') return;
-    for (const a of [...(this.subscribers.get(next.id) ?? [])]) a.didPopNext?.();
-  }
-
-  forget(routeId: number): void {
-    this.subscribers.delete(routeId);
-  }
-}
-
-export const routeObserver = new RouteObserver();
-
-type Listener = () => void;
-
-/** The route stack. It lives outside React so timers, the HTTP client and login checks can navigate. */
-class RouteStack {
-  private routes: readonly Route[] = [];
-  private nextId = 1;
-  private readonly listeners = new Set<Listener>();
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getRoutes = (): readonly Route[] => this.routes;
-
-  top(): Route | undefined {
-    return this.routes[this.routes.length - 1];
-  }
-
-  topId(): number | undefined {
-    return this.top()?.id;
-  }
-
-  has(id: number): boolean {
-    return this.routes.some((r) => r.id === id);
-  }
-
-  push(element: ReactNode, kind: RouteKind = 'page', options: RouteOptions = {}): Promise<unknown> {
-    return new Promise((resolve) => {
-      const route = this.make(element, kind, options, resolve);
-      const previous = this.top();
-      this.set([...this.routes, route]);
-      routeObserver.notifyPush(route, previous);
-    });
-  }
-
-  /** Replaces the top route; the replaced route's opener completes with null. */
-  replaceTop(element: ReactNode): Promise<unknown> {
-    const old = this.top();
-    if (!old) return this.push(element);
-    return this.replace(old.id, element);
-  }
-
-  /** Replaces the given route and every route above it. */
-  replace(id: number, element: ReactNode): Promise<unknown> {
-    const index = this.routes.findIndex((r) => r.id === id);
-    if (index < 0) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const removed = this.routes.slice(index);
-      const route = this.make(element, 'page', {}, resolve);
-      this.set([...this.routes.slice(0, index), route]);
-      for (const r of removed.reverse()) this.dispose(r, null);
-    });
-  }
-
-  /** Closes the top route. The first route is never closed: at the root, back leaves the app instead. */
-  pop(result: unknown = null): boolean {
-    if (this.routes.length <= 1) return false;
-    const route = this.routes[this.routes.length - 1]!;
-    this.set(this.routes.slice(0, -1));
-    // before disposing: disposing forgets the route's observers, which would never hear didPop
-    routeObserver.notifyPop(route, this.top());
-    this.dispose(route, result);
-    return true;
-  }
-
-  /** Closes one route wherever it is, and the routes above it; nothing when it is already gone. */
-  remove(id: number, result: unknown = null): boolean {
-    const index = this.routes.findIndex((r) => r.id === id);
-    if (index <= 0) return false;
-    const removed = this.routes.slice(index);
-    this.set(this.routes.slice(0, index));
-    routeObserver.notifyPop(removed[0]!, this.top());
-    for (const r of removed.reverse()) {
-      this.dispose(r, r.id === id ? result : null);
-    }
-    return true;
-  }
-
-  /** Empties the stack and shows `element` as the only route (start-up and tests). */
-  reset(element: ReactNode): void {
-    const old = this.routes;
-    this.routes = [];
-    for (const r of [...old].reverse()) this.dispose(r, null);
-    this.set([this.make(element, 'page', {}, () => {})]);
-  }
-
-  private make(
-    element: ReactNode,
-    kind: RouteKind,
-    options: RouteOptions,
-    resolve: (v: unknown) => void,
-  ): Route {
-    return { id: this.nextId++, kind, element, options, resolve, cleanups: new Map() };
-  }
-
-  private dispose(route: Route, result: unknown): void {
-    const cleanups = [...route.cleanups.values()].reverse();
-    route.cleanups.clear();
-    for (const c of cleanups) {
-      try {
-        c?.();
-      } catch (e) {
-        console.error('[navigator] route cleanup failed', e);
-      }
-    }
-    routeObserver.forget(route.id);
-    route.resolve(result);
-  }
-
-  private set(routes: readonly Route[]): void {
-    this.routes = routes;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-export const routeStack = new RouteStack();
+export {
+  RouteObserver,
+  RouteStack,
+  createScope,
+  routeObserver,
+  routeScope,
+  routeStack,
+  type OwnedScope,
+  type Route,
+  type RouteAware,
+  type RouteKind,
+  type RouteOptions,
+  type RouteScope,
+} from './routeStack';
 
 interface RouteContextValue {
   readonly route: Route;
@@ -240,6 +70,62 @@ export function useRouteEffect(effect: () => (() => void) | void): void {
     // effect intentionally bound to the first render
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * The timers of the calling view's route (see `RouteScope`). Outside the navigator (component tests) they
+ * live as long as the view is mounted.
+ */
+export function useRouteScope(): RouteScope {
+  const ctx = useContext(RouteContext);
+  const mounted = useMountScope(ctx === null);
+  return ctx ? ctx.route.scope : mounted;
+}
+
+function useMountScope(active: boolean): RouteScope {
+  const current = useRef<OwnedScope | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const scope = createScope();
+    current.current = scope;
+    return () => {
+      scope.dispose();
+      current.current = null;
+    };
+  }, [active]);
+  const [scope] = useState<RouteScope>(() => ({
+    after: (ms, fn) => current.current?.after(ms, fn),
+    every: (ms, fn) => current.current?.every(ms, fn) ?? (() => {}),
+    alive: () => current.current?.alive() ?? false,
+  }));
+  return scope;
+}
+
+/**
+ * Closes the calling view's route (and whatever lies above it) with a result, never whatever else is on
+ * top; nothing once the route is gone, so a second call closes nothing more.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const routeId = useRouteId();
+  return useCallback(
+    (result: unknown = null) => {
+      // outside the navigator (component tests) the top route is the only one there is
+      if (routeId === undefined) routeStack.pop(result);
+      else routeStack.remove(routeId, result);
+    },
+    [routeId],
+  );
+}
+
+/** Runs `handler` in place of the pop when the system back arrives while the calling view's route is on top. */
+export function useSystemBack(handler: () => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  const routeId = useRouteId();
+  useRouteEffect(() => {
+    if (routeId === undefined) return;
+    return routeStack.setBackHandler(routeId, () => latest.current());
+  });
 }
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -311,7 +197,8 @@ let backInstalled = false;
 
 /**
  * The browser's and Android's back action arrives as popstate. One guard entry sits above the app's
- * entry: a back pops the top route and puts the guard back; at the root it lets the history go.
+ * entry: a back goes to the top route (its own handler, or a pop) and puts the guard back; at the root it
+ * lets the history go. Pages never listen to popstate themselves: only the top route may act on a back.
  */
 function installSystemBack(): () => void {
   if (backInstalled || typeof window === 'undefined') return () => {};
@@ -321,8 +208,7 @@ function installSystemBack(): () => void {
     window.history.pushState(guard, '');
   }
   const onPop = () => {
-    if (routeStack.top()?.options.blocksSystemBack) window.history.pushState(guard, '');
-    else if (routeStack.pop(null)) window.history.pushState(guard, '');
+    if (routeStack.systemBack()) window.history.pushState(guard, '');
     else window.history.back();
   };
   window.addEventListener('popstate', onPop);

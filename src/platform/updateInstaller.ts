@@ -1,3 +1,4 @@
+import { BuildSettings } from '../constants/BuildSettings';
 import axios, { type AxiosProgressEvent } from 'axios';
 import { Hosts } from '../constants/Hosts';
 
@@ -142,7 +143,7 @@ export const updateInstaller = new UpdateInstaller();
 
 /** The app's page in the store; a setting, with the maker's own download page as the default. */
 export function openStorePage(): void {
-  const setting = (import.meta.env as unknown as Record<string, string | undefined>).VITE_STORE_URL?.trim();
+  const setting = BuildSettings.storeUrl;
   const url = setting ? setting : `${Hosts.siteHost}/store`;
   if (!/^https?:/i.test(url)) return;
   window.open(url, '_blank', 'noopener,noreferrer');

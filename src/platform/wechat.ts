@@ -1,3 +1,4 @@
+import { BuildSettings } from '../constants/BuildSettings';
 import { writeClipboard } from './clipboard';
 import { showToast } from './toast';
 
@@ -114,6 +115,6 @@ async function postToSink(body: object): Promise<void> {
 }
 
 /** The SDK of this build: the recorder when VITE_WECHAT_IMPL is "record". */
-export function createWeChatSdk(setting: string | undefined = import.meta.env.VITE_WECHAT_IMPL): WeChatSdk {
+export function createWeChatSdk(setting: string | undefined = BuildSettings.wechatImpl): WeChatSdk {
   return setting === 'record' ? new RecordingSdk() : new WebShareSdk();
 }

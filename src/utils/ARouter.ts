@@ -1,6 +1,7 @@
-import { createElement, type ReactNode } from 'react';
-import { routeStack } from '../platform/navigator';
-import { LoginPage } from '../pages/login/LoginPage';
+import type { ReactNode } from 'react';
+import { routeStack } from '../platform/routeStack';
+
+let loginPage: (() => ReactNode) | null = null;
 
 /** The app's only way to open and close pages. */
 export class ARouter {
@@ -19,7 +20,13 @@ export class ARouter {
     routeStack.pop(opts.result ?? null);
   }
 
+  /** The shell hands in the login page at start, so that nothing below the pages imports one. */
+  static setLoginPage(make: () => ReactNode): void {
+    loginPage = make;
+  }
+
   static toLoginPage(): void {
-    void ARouter.toPage(createElement(LoginPage));
+    if (loginPage) void ARouter.toPage(loginPage());
+    else console.error('[router] no login page installed');
   }
 }

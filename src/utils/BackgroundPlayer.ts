@@ -23,6 +23,11 @@ export class BackgroundPlayer {
 
   constructor(readonly audioPlayer: AudioEngine) {}
 
+  /** The latest start's or stop's number: an owner whose start it still is may stop it. */
+  get ticket(): number {
+    return this.generation;
+  }
+
   /**
    * Stops what is playing, then loads the address (no extra headers) and plays it. Completes once the player
    * was told to play; loading is not waited for.

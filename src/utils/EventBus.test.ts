@@ -77,4 +77,14 @@ describe('EventBus', () => {
     bus.emit(new TextEventEntity('open'));
     expect(calls).toEqual(['closer', 'b:open', 'a:open']);
   });
+
+  it('the release of on removes its registration once, however often it is called', () => {
+    const a = handler('a');
+    const releaseFirst = bus.on(E.textEvent, a);
+    bus.on(E.textEvent, a);
+    releaseFirst();
+    releaseFirst();
+    bus.emit(new TextEventEntity('open'));
+    expect(calls).toEqual(['a:open']);
+  });
 });

@@ -47,10 +47,17 @@ export class EventBus {
 
   private readonly handlers = new Map<E, EventHandler[]>();
 
-  on(kind: E, handler: EventHandler): void {
+  /** Returns the release: `off` for this kind and handler, done once however often it is called. */
+  on(kind: E, handler: EventHandler): () => void {
     const list = this.handlers.get(kind);
     if (list) list.push(handler);
     else this.handlers.set(kind, [handler]);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.off(kind, handler);
+    };
   }
 
   off(kind: E, handler: EventHandler): void {

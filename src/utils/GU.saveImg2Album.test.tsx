@@ -6,11 +6,14 @@ import { Navigator, routeStack } from '../platform/navigator';
 import { saveImageToGallery, type GallerySaveResult } from '../platform/gallery';
 import { showToast } from '../platform/toast';
 import { GU } from './GU';
+import { wireShell } from '../shellWiring';
 
 vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
 vi.mock('../platform/gallery', () => ({ saveImageToGallery: vi.fn() }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./SoundPlayer', () => ({ SoundPlayer: { instance: { click: vi.fn() } } }));
+
+wireShell();
 
 const PNG = 'data:image/png;base64,AAAA';
 const layer = document.createElement('div');

@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hosts } from '../constants/Hosts';
+import { BaseResult } from '../models/BaseResult';
+import { TransportError } from '../models/TransportError';
 import { writeClipboard } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { GU } from './GU';
@@ -29,6 +31,16 @@ describe('GU.toast', () => {
     GU.toast('已保存');
     GU.toastCommonError();
     expect(vi.mocked(showToast).mock.calls).toEqual([['已保存'], ['操作失败']]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a refusal with its text', new BaseResult(2, '验证码错误'), ['验证码错误']],
+    ['a refusal without a text', new BaseResult(2, ''), []],
+    ['a transport failure', new TransportError('network', 'Network Error'), ['操作失败']],
+    ['an unreadable reply', new SyntaxError('bad json'), ['操作失败']],
+  ])('toastFailure of %s', (_, failure, shown) => {
+    GU.toastFailure(failure);
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(shown);
   });
 });
 

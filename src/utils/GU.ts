@@ -1,12 +1,10 @@
-import { createElement } from 'react';
+import { BaseResult } from '../models/BaseResult';
 import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
 import { writeClipboard } from '../platform/clipboard';
 import { saveImageToGallery } from '../platform/gallery';
 import { showToast } from '../platform/toast';
-import { PromptDialog } from '../components/dialogs/PromptDialog';
-import { DialogUtil } from './DialogUtil';
 
 const LIMIT_CHARS = 12;
 
@@ -16,6 +14,9 @@ function two(n: number): string {
 
 /** Toasts and the number, price and date texts shown across the app. */
 export class GU {
+  /** The prompt to open the album permission; the shell hands in the dialog at start. */
+  static askAlbumPermission: () => void = () => console.warn('[GU] no album permission prompt installed');
+
   static toast(text: string | null | undefined): void {
     if (text == null || text === '') return;
     showToast(text);
@@ -23,6 +24,15 @@ export class GU {
 
   static toastCommonError(): void {
     GU.toast('操作失败');
+  }
+
+  /**
+   * The user's message for a failed call: a refused reply shows the server's own text (nothing when it
+   * has none); anything else (a transport failure, an unreadable reply) shows the common error.
+   */
+  static toastFailure(failure: unknown): void {
+    if (failure instanceof BaseResult) GU.toast(failure.desc);
+    else GU.toastCommonError();
   }
 
   /** Two decimals at most, trailing zeros dropped: 12.5 gives "12.5", 12 gives "12". */
@@ -92,14 +102,7 @@ export class GU {
       if (saved.isSuccess) {
         GU.toast('已成功保存至相册');
       } else if (!saved.cancelled) {
-        void DialogUtil.showDialog(
-          createElement(PromptDialog, {
-            title: '请确认',
-            content: '您没有开启保存相册的权限，是否现在开启？',
-            // a web app cannot open its page in the system settings; the prompt only closes
-            onConfirm: () => {},
-          }),
-        );
+        GU.askAlbumPermission();
       }
       // a share sheet the user closed is their choice, not a failure: nothing to tell them
     } catch (error) {

@@ -19,11 +19,14 @@ import { kv, platformKv } from '../platform/storage';
 import { routeStack } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { LoginPage } from '../pages/login/LoginPage';
+import { wireShell } from '../shellWiring';
 
 vi.mock('../platform/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/toast')>()),
   showToast: vi.fn(),
 }));
+
+wireShell();
 
 const DEVICE_ID = 'dev-0001';
 const OK_BODY = '{"ret":0,"msg":null,"desc":"","data":null}';

@@ -100,6 +100,11 @@ interface RawReply {
 export class NetUtil {
   private static readonly _instanceMap = new Map<string, NetUtil>();
 
+  /** A GET of a public file: a plain client, so neither the token nor the device header goes with it. */
+  static async getPublic(url: string): Promise<unknown> {
+    return (await axios.get<unknown>(url)).data;
+  }
+
   static instance(): NetUtil {
     const base = requestUrl();
     let util = NetUtil._instanceMap.get(base);
@@ -261,6 +266,8 @@ export class NetUtil {
     }, EXPIRY_WINDOW_MS);
   }
 }
+
+UserInfoKeeper.installClient(() => NetUtil.instance());
 
 function checkStatus(reply: RawReply): void {
   if (reply.status !== 200 && reply.status !== 201) {

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../constants/BuildSettings';
 import { Hosts } from '../constants/Hosts';
 import { createWeChatSdk, type WeChatSdk } from '../platform/wechat';
 
@@ -25,9 +26,9 @@ export interface ShareSettings {
 
 function buildSettings(): ShareSettings {
   return {
-    appId: import.meta.env.VITE_WX_APP_ID ?? '',
-    universalLink: import.meta.env.VITE_WX_UNIVERSAL_LINK ?? '',
-    miniProgramId: import.meta.env.VITE_WX_MINI_ID ?? '',
+    appId: BuildSettings.wxAppId,
+    universalLink: BuildSettings.wxUniversalLink,
+    miniProgramId: BuildSettings.wxMiniId,
     thumbHost: Hosts.thumbHost,
   };
 }

@@ -13,22 +13,32 @@ export class SoundPlayer {
     return (SoundPlayer._instance ??= new SoundPlayer(new HtmlAudioEngine('effects')));
   }
 
+  /** Numbers the sounds started, so an owner can tell whether the one playing is still its own. */
+  private started = 0;
+
   constructor(readonly audioPlayer: AudioEngine) {}
+
+  /** The number of the latest sound started. */
+  get ticket(): number {
+    return this.started;
+  }
 
   click(): void {
     this.play('assets/audios/click.aac');
   }
 
-  /** Plays an asset of the app; loading is not waited for. */
-  play(assetPath: string, repeat = false): void {
-    this.playUrl(assetUrl(assetPath), repeat);
+  /** Plays an asset of the app; loading is not waited for. Returns the sound's ticket. */
+  play(assetPath: string, repeat = false): number {
+    return this.playUrl(assetUrl(assetPath), repeat);
   }
 
-  /** Plays a network sound; no stop beforehand, the new source replaces the old. */
-  playUrl(url: string, repeat = false): void {
+  /** Plays a network sound; no stop beforehand, the new source replaces the old. Returns the sound's ticket. */
+  playUrl(url: string, repeat = false): number {
+    const ticket = ++this.started;
     void this.audioPlayer.load(url);
     void this.audioPlayer.setLooping(repeat);
     void this.audioPlayer.play();
+    return ticket;
   }
 
   stop(): void {

@@ -23,9 +23,12 @@ export class TtsHelper {
 
   constructor(private readonly engine: SpeechEngine) {}
 
-  /** Replaces what is being spoken. An empty text does nothing at all, the stored one-time callback stays. */
-  speak(text: string, onceCallback?: CompleteCallback): void {
-    if (!text) return;
+  /**
+   * Replaces what is being spoken. An empty text does nothing at all, the stored one-time callback stays.
+   * Returns the utterance's number (0 for an empty text), for `isCurrent`.
+   */
+  speak(text: string, onceCallback?: CompleteCallback): number {
+    if (!text) return 0;
     this.onceCallback = onceCallback ?? null;
     const id = ++this.utterance;
     this.engine.cancel();
@@ -39,6 +42,12 @@ export class TtsHelper {
         if (id === this.utterance) console.warn(`[tts] utterance failed: ${String(error)}`);
       },
     );
+    return id;
+  }
+
+  /** Whether the utterance `speak` numbered so is the latest one, neither replaced nor stopped. */
+  isCurrent(utterance: number): boolean {
+    return utterance !== 0 && utterance === this.utterance;
   }
 
   /** Stops speaking (not waited for) and forgets the one-time callback. */

@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { createElement } from 'react';
-import { UserInfoKeeper } from './UserInfoKeeper';
+import { UserInfoKeeper, type ProfileFailure } from './UserInfoKeeper';
 import { NetUtil, requestUrl } from './NetUtil';
+import { BaseResult } from '../models/BaseResult';
 import { LoginResult } from '../models/LoginResult';
 import { UserInfo, type JsonMap } from '../models/UserInfo';
 import { kv } from '../platform/storage';
@@ -162,6 +163,29 @@ describe('stored login', () => {
   });
 });
 
+describe('acceptLogin', () => {
+  const reply = (data: unknown) => new BaseResult(0, '', '', data);
+
+  it.each<[string, unknown]>([
+    ['no access_token', { user: user(), sig: 's', refresh_token: 'r' }],
+    ['an empty access_token', { user: user(), access_token: '' }],
+    ['an access_token that is no text', { user: user(), access_token: 42 }],
+    ['data that is no login', ['t']],
+    ['no data', null],
+  ])('refuses a reply with %s and stores nothing', (_, data) => {
+    expect(keeper.acceptLogin(reply(data))).toBe(false);
+    expect(stored()).toBeNull();
+    expect(keeper.isNotLogin).toBe(true);
+  });
+
+  it('stores a reply with a token: the user is logged in after a restart too', () => {
+    expect(keeper.acceptLogin(reply(login('t-77').toJson()))).toBe(true);
+    restart();
+    expect(keeper.accessToken).toBe('t-77');
+    expect(keeper.getUserId()).toBe('u1001');
+  });
+});
+
 describe('checkTokenFromNet', () => {
   it('answers "请重新登陆" at once, without a request, when nobody is logged in', () => {
     const { calls } = scriptedNet();
@@ -231,5 +255,16 @@ describe('getUserInfoFromNet', () => {
     const pending = keeper.getUserInfoFromNet();
     await net.release({ ret: 2, desc: '用户不存在' });
     await expect(pending).rejects.toThrow('用户不存在');
+  });
+
+  it.each<[string, unknown, ProfileFailure]>([
+    ['a refusal', { ret: 2, desc: '用户不存在' }, 'refused'],
+    ['a reply that is no profile', { ret: 0, desc: '', data: ['u1001'] }, 'unreadable'],
+  ])('tells %s apart by its kind', async (_, body, kind) => {
+    keeper.saveLoginResult(login('t1'));
+    const net = scriptedNet();
+    const pending = keeper.getUserInfoFromNet();
+    await net.release(body);
+    await expect(pending).rejects.toMatchObject({ name: 'ProfileError', kind });
   });
 });

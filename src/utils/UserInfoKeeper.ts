@@ -1,16 +1,46 @@
 import { kv } from '../platform/storage';
 import { StoreKeys } from '../constants/StoreKeys';
+import type { BaseResult } from '../models/BaseResult';
 import { LoginResult } from '../models/LoginResult';
 import { UserInfo } from '../models/UserInfo';
 import { TransportError } from '../models/TransportError';
 import { ARouter } from './ARouter';
-import { NetUtil } from './NetUtil';
+import type { NetUtil } from './NetUtil';
+
+export type ProfileFailure = 'notLogin' | 'transport' | 'refused' | 'unreadable';
+
+/** Why a profile refresh failed. */
+export class ProfileError extends Error {
+  constructor(
+    readonly kind: ProfileFailure,
+    message: string,
+    cause?: unknown,
+  ) {
+    super(message, { cause });
+    this.name = 'ProfileError';
+  }
+}
 
 /** The one place that knows whether a user is logged in. */
 export class UserInfoKeeper {
   private static _instance: UserInfoKeeper | undefined;
   static get instance(): UserInfoKeeper {
     return (UserInfoKeeper._instance ??= new UserInfoKeeper());
+  }
+
+  /**
+   * The API client, handed in by the client's own module: the client reads the login from the keeper, so
+   * importing it here would tie the two modules in a loop.
+   */
+  private static client: (() => NetUtil) | null = null;
+
+  static installClient(client: () => NetUtil): void {
+    UserInfoKeeper.client = client;
+  }
+
+  private static net(): NetUtil {
+    if (!UserInfoKeeper.client) throw new Error('no API client installed');
+    return UserInfoKeeper.client();
   }
 
   /** Set by the 401 flow for its window, so a burst of expired replies acts once. */
@@ -39,6 +69,23 @@ export class UserInfoKeeper {
 
   get isNotLogin(): boolean {
     return !this.isLogin;
+  }
+
+  /**
+   * Takes the login of a successful login reply (by SMS code or by organisation link) and stores it. False,
+   * with nothing stored, when the reply is no login: a reply without a token would pass for logged in and
+   * fail every request.
+   */
+  acceptLogin(reply: BaseResult): boolean {
+    let login: LoginResult;
+    try {
+      login = LoginResult.fromJson(reply.data);
+    } catch {
+      return false;
+    }
+    if (!login.access_token) return false;
+    this.saveLoginResult(login);
+    return true;
   }
 
   saveLoginResult(result: LoginResult): void {
@@ -81,22 +128,25 @@ export class UserInfoKeeper {
     return this.getUserInfo()?.raw.is_distributor === 1;
   }
 
-  /** Refreshes the profile; a reply that arrives after the login changed is not saved. */
+  /**
+   * Refreshes the profile; a reply that arrives after the login changed is not saved. Fails with a
+   * `ProfileError` that says why; a refusal carries the server's text.
+   */
   async getUserInfoFromNet(): Promise<UserInfo> {
     const startToken = this.accessToken;
-    if (this.isNotLogin) throw new Error('not login');
+    if (this.isNotLogin) throw new ProfileError('notLogin', 'not login');
     let reply;
     try {
-      reply = await NetUtil.instance().requestGet('user/profile');
-    } catch {
-      throw new Error('error');
+      reply = await UserInfoKeeper.net().requestGet('user/profile');
+    } catch (e) {
+      throw new ProfileError('transport', 'error', e);
     }
-    if (!reply.isSuccessful) throw new Error(reply.desc);
+    if (!reply.isSuccessful) throw new ProfileError('refused', reply.desc);
     let info: UserInfo;
     try {
       info = UserInfo.fromJson(reply.data);
-    } catch {
-      throw new Error('error');
+    } catch (e) {
+      throw new ProfileError('unreadable', 'error', e);
     }
     if (this.isLogin && this.accessToken === startToken) this.saveUserInfo(info);
     return info;
@@ -111,7 +161,7 @@ export class UserInfoKeeper {
       callback('请重新登陆');
       return;
     }
-    NetUtil.instance()
+    UserInfoKeeper.net()
       .requestGet('user/personal', () => {})
       .then(
         (reply) => callback(reply.isSuccessful ? '1' : reply.desc),

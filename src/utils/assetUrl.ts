@@ -1,6 +1,8 @@
+import { BuildSettings } from '../constants/BuildSettings';
+
 /** The app's own files are named "assets/..." and live under the app's base. */
 export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
+  return BuildSettings.baseUrl + path.replace(/^\/+/, '');
 }
 
 /** The asset as a CSS url() value. */

@@ -3,8 +3,8 @@ import type { Pair } from '../../models/Pair';
 import { dt, dx, dy } from '../designPx';
 import { PressFade } from '../PressFade';
 import { createText } from '../ViewFactories';
-import { useCloseDialog } from './useCloseDialog';
 import './dialogs.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 const ROW_HEIGHT = 54;
 /** Taller than this, the rows scroll (from five rows on). */
@@ -16,7 +16,7 @@ interface MultiChoiceSheetProps {
 
 /** A bottom-sheet menu: one row per choice, then "取消". Rows fade when pressed and play no sound. */
 export function MultiChoiceSheet({ pairs }: MultiChoiceSheetProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const scrolls = pairs.length * ROW_HEIGHT > MAX_ROWS_HEIGHT;
   return (
     <div

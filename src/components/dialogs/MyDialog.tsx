@@ -3,8 +3,8 @@ import { Clickable } from '../Clickable';
 import { dt, dx, dy } from '../designPx';
 import { Gap } from '../Gap';
 import { createText } from '../ViewFactories';
-import { useCloseDialog } from './useCloseDialog';
 import './dialogs.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 const MY_DIALOG_GRADIENT = `linear-gradient(to bottom, ${argb(0xff267fb4)}, ${argb(0xff114e7a)})`;
 
@@ -16,7 +16,7 @@ interface MyDialogProps {
 
 /** The blue quit confirmation; its caller shows it with barrier taps not closing it. */
 export function MyDialog({ title, content, onConfirm }: MyDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const button = (text: string, color: number, bg: number, onTap: () => void) => (
     <Clickable
       onTap={onTap}

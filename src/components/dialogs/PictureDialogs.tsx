@@ -2,8 +2,9 @@ import { Clickable } from '../Clickable';
 import { dx, dy } from '../designPx';
 import { Gap } from '../Gap';
 import { createAssetImage, createBackgroundDecoration, createText, getTextShadow } from '../ViewFactories';
-import { useCloseDialog, useCloseDialogAndOpener } from './useCloseDialog';
+import { useCloseDialogAndOpener } from './useCloseDialogAndOpener';
 import './dialogs.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 interface PictureButtonProps {
   readonly text: string;
@@ -39,7 +40,7 @@ interface PictureDialogProps {
 
 /** A message and two picture buttons on a picture, with a close picture at the top right. */
 function PictureDialog({ picture, message, left, right }: PictureDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <div
       className="kit-picture-dialog"
@@ -62,7 +63,7 @@ function PictureDialog({ picture, message, left, right }: PictureDialogProps) {
 
 /** "是否返回至实操列表": "确定" leaves the dialog and the page that opened it. */
 export function ReturnDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const leave = useCloseDialogAndOpener();
   return (
     <PictureDialog

@@ -3,8 +3,8 @@ import { DataUtil } from '../../utils/DataUtil';
 import { dt, dx, dy } from '../designPx';
 import { PressFade } from '../PressFade';
 import { createDivider, createText } from '../ViewFactories';
-import { useCloseDialog } from './useCloseDialog';
 import './dialogs.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 export interface PromptDialogProps {
   /** Empty or absent: no title line. */
@@ -26,7 +26,7 @@ export function PromptDialog({
   confirmText = '确认',
   cancelText = '取消',
 }: PromptDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <div className="kit-prompt-dialog" style={{ margin: `0 ${dx(35)}`, borderRadius: dt(8) }}>
       {DataUtil.isNotEmpty(title) && (

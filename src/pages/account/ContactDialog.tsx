@@ -3,22 +3,22 @@ import { argb } from '../../constants/colors';
 import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dt, dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { NetImg } from '../../components/NetImg';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { kv } from '../../platform/storage';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import './account.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 const NOTICE =
   '当您使用APP时，会在保存图片时访问存贮权限，不授权上述权限，可能无法保存图片，不影响APP其他功能使用。';
 const NOTICE_GRADIENT = `linear-gradient(to bottom, ${argb(0xff267fb4)}, ${argb(0xff114e7a)})`;
 
 function SaveAuthDialog({ onAgree }: { readonly onAgree: () => void }) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const button = (text: string, color: number, bg: number, onTap: () => void) => (
     <Clickable
       onTap={onTap}

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/BuildSettings';
 import { useState } from 'react';
 import { Clickable } from '../../components/Clickable';
 import { PromptDialog } from '../../components/dialogs/PromptDialog';
@@ -7,14 +8,14 @@ import { SafeScaffold } from '../../components/SafeScaffold';
 import { SimpleCheckBox } from '../../components/SimpleCheckBox';
 import { createButton, createText } from '../../components/ViewFactories';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { Icon } from './AccountIcons';
 import './account.css';
 
 /** The customer-service address named in the notice; a build setting. */
-const SERVICE_EMAIL = String(import.meta.env.VITE_SERVICE_EMAIL ?? '').trim() || 'kefu@quendra.local';
+const SERVICE_EMAIL = BuildSettings.serviceEmail || 'kefu@quendra.local';
 
 const POINTS = [
   '账号注销后将无法再次使用该账号。账号内所有记录和数据(包括个人信息和使用记录)将一并清空且无法恢复。',

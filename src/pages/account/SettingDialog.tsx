@@ -1,12 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { Hosts } from '../../constants/Hosts';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { WebViewPage } from '../web/WebViewPage';
@@ -15,6 +14,7 @@ import { Icon, ICON_BLUE } from './AccountIcons';
 import { DestroyAccountPage } from './DestroyAccountPage';
 import { MyCommissionPage } from './MyCommissionPage';
 import './account.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 /** What the log-out needs of the home page. */
 export interface HomeRedraw {
@@ -30,7 +30,7 @@ interface Row {
 }
 
 function SettingDialog({ home }: { readonly home: HomeRedraw }) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const openWeb = (path: string, title: string) => {
     close();
     void ARouter.toPage(createElement(WebViewPage, { url: Hosts.siteHost + path, title }));

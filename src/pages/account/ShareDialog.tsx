@@ -1,16 +1,16 @@
 import { Hosts } from '../../constants/Hosts';
 import { DialogBackground } from '../../components/Backgrounds';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { assetUrl } from '../../utils/assetUrl';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { ShareContent, ShareUtil } from '../../utils/ShareUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { Icon } from './AccountIcons';
 import './account.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 const TITLE = '多平台消防国考仿真模拟考试练习～';
 const DESCRIPTION =
@@ -41,7 +41,7 @@ function shareToTimeline(): void {
 }
 
 function ShareDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const target = (picture: string, text: string, onTap: () => void) => (
     <Clickable onTap={onTap} className="acc-share-target">
       {createAssetImage(picture, { width: 42.5, height: 42.5, fit: 'contain' })}

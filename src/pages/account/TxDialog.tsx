@@ -3,11 +3,10 @@ import { AutoHideSoftInput } from '../../components/AutoHideSoftInput';
 import { DialogBackground } from '../../components/Backgrounds';
 import { GreenButton, RedButton } from '../../components/Buttons';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createText } from '../../components/ViewFactories';
-import { routeStack } from '../../platform/navigator';
+import { routeStack, useCloseRoute } from '../../platform/navigator';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { parseWithdrawAmount } from './commissionFormat';
@@ -16,7 +15,7 @@ import './account.css';
 const NOTE = '提示：申请提现后，客服专员会联系您，确认收款方式和收款金额，确认后，完成提现流程。';
 
 function TxDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const [text, setText] = useState('');
   const sending = useRef(false);
 
@@ -41,10 +40,10 @@ function TxDialog() {
             GU.toast('提现申请成功');
             close();
           } else {
-            GU.toast(reply.desc);
+            GU.toastFailure(reply);
           }
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       )
       .finally(() => {
         sending.current = false;

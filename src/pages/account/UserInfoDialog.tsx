@@ -4,7 +4,7 @@ import { Gap } from '../../components/Gap';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { ExamWideInfo } from '../../models/ExamWideInfo';
 import { useRouteEffect } from '../../platform/navigator';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import './account.css';
 

@@ -1,5 +1,4 @@
 import { StoreKeys } from '../../constants/StoreKeys';
-import { LoginResult } from '../../models/LoginResult';
 import { linkMatchesForm, linkQuery, orgLoginLinkForm } from '../../platform/deepLinks';
 import { kv } from '../../platform/storage';
 import { EventBus } from '../../utils/EventBus';
@@ -41,27 +40,18 @@ export async function ssoLogin(query: Record<string, string>): Promise<void> {
     let reply;
     try {
       reply = await NetUtil.instance().request('login/org', query, 'POST');
-    } catch {
-      GU.toastCommonError();
+    } catch (e) {
+      GU.toastFailure(e);
       return;
     }
     if (!reply.isSuccessful) {
-      GU.toast(reply.desc);
+      GU.toastFailure(reply);
       return;
     }
-    let login: LoginResult;
-    try {
-      login = LoginResult.fromJson(reply.data);
-    } catch {
+    if (!UserInfoKeeper.instance.acceptLogin(reply)) {
       GU.toastCommonError();
       return;
     }
-    // a reply without a token is no login: storing it would pass for logged in and fail every request
-    if (!login.access_token) {
-      GU.toastCommonError();
-      return;
-    }
-    UserInfoKeeper.instance.saveLoginResult(login);
     kv.set(StoreKeys.sso, 'ok');
     GU.toast('登录成功');
     EventBus.instance.emitEmptyEvent();

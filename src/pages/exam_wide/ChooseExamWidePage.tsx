@@ -8,8 +8,8 @@ import { argb } from '../../constants/colors';
 import { ExamWideInfo, machineNames } from '../../models/ExamWideInfo';
 import { Pair } from '../../models/Pair';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
-import { PanelModel } from '../home/machineId';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
+import { PanelModel } from '../../models/PanelModel';
 import './examWide.css';
 
 const HIGHLIGHT = 0xff85fe58;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ARouter } from '../../utils/ARouter';
-import { PanelModel } from '../home/machineId';
+import { PanelModel } from '../../models/PanelModel';
 import { ChooseExamWidePage } from './ChooseExamWidePage';
 
 /** Test builds only: opens the exam-region page and records what its opener receives. */

@@ -7,7 +7,7 @@ import { BaseResult } from '../../models/BaseResult';
 import { Pair } from '../../models/Pair';
 import type { ResultList } from '../../models/ResultList';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 
 interface WrongEntry {

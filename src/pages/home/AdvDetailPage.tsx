@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { Hosts } from '../../constants/Hosts';
 import { NetUtil } from '../../utils/NetUtil';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { TitleBar } from '../../components/TitleBar';
 import { Clickable } from '../../components/Clickable';
@@ -76,21 +76,18 @@ interface Props {
 export function AdvDetailPage({ advInfo }: Props) {
   const [ad, setAd] = useState<Advertisement | null>(advInfo);
 
+  const scope = useRouteScope();
   useRouteEffect(() => {
     if (advInfo !== null) return;
-    let alive = true;
     NetUtil.instance()
       .requestGet('advertisement/click')
       .then(
         (reply) => {
-          if (alive && reply.isSuccessful && isAdvertisement(reply.data)) setAd(reply.data);
+          if (scope.alive() && reply.isSuccessful && isAdvertisement(reply.data)) setAd(reply.data);
         },
         // without an advertisement the page stays empty; nothing to tell the user
         () => {},
       );
-    return () => {
-      alive = false;
-    };
   });
 
   // not updated after an application: another tap applies again and the server answers it
@@ -105,9 +102,9 @@ export function AdvDetailPage({ advInfo }: Props) {
       .then(
         (reply) => {
           if (reply.isSuccessful) openApplied(true);
-          else GU.toast(reply.desc);
+          else GU.toastFailure(reply);
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       );
   };
 

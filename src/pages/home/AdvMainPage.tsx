@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { loadPicture } from '../../platform/pictureCache';
 import { lockOrientation } from '../../platform/systemChrome';
 import { NetUtil } from '../../utils/NetUtil';
@@ -17,12 +17,12 @@ export function AdvMainPage() {
   const [ad, setAd] = useState<Advertisement | null>(null);
   const [overlay, setOverlay] = useState(false);
 
+  const scope = useRouteScope();
   useRouteEffect(() => {
     lockOrientation('landscape');
-    let alive = true;
     const _toLoadImage = (url: string) => {
       loadPicture(url).then(
-        () => alive && setOverlay(true),
+        () => scope.alive() && setOverlay(true),
         // a picture that fails never covers the home page
         () => {},
       );
@@ -31,16 +31,13 @@ export function AdvMainPage() {
       .requestGet('advertisement/splash')
       .then(
         (reply) => {
-          if (!alive || !reply.isSuccessful || !isAdvertisement(reply.data)) return;
+          if (!scope.alive() || !reply.isSuccessful || !isAdvertisement(reply.data)) return;
           setAd(reply.data);
           if (typeof reply.data.splash_url === 'string') _toLoadImage(reply.data.splash_url);
         },
         // no advertisement only means no splash
         () => {},
       );
-    return () => {
-      alive = false;
-    };
   });
 
   const openDetail = () => {

@@ -7,7 +7,7 @@ import { GU } from '../../utils/GU';
 import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
 import { kv } from '../../platform/storage';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
@@ -22,8 +22,8 @@ import { dt, dx, dy } from '../../components/designPx';
 import { MainPageState, type HomeServices } from './MainPageState';
 import { isSwitchOn } from './RemoteConfig';
 import { _showUpdateDialog } from './UpdateDialogs';
-import { HomeEntries } from './homeWiring';
-import { PanelModel } from './machineId';
+import { HomeEntries } from './HomeEntries';
+import { PanelModel } from '../../models/PanelModel';
 import { ExamWideInfo } from '../../models/ExamWideInfo';
 import { AdvDetailPage } from './AdvDetailPage';
 import { ARouter } from '../../utils/ARouter';
@@ -36,7 +36,7 @@ const LIGHT_GREEN = 0xff7cf29c;
 const CARD_W = 153;
 const CARD_H = 105.5;
 
-function homeServices(): HomeServices {
+function homeServices(scope: RouteScope): HomeServices {
   return {
     fetchJson: (url) => NetUtil.instance().request4Json(url, 'get'),
     getStored: (key) => kv.get(key),
@@ -44,8 +44,7 @@ function homeServices(): HomeServices {
     clearPictureCache,
     installedVersion: readInstalledVersion,
     insets: () => GetPadding.read(),
-    // not cancelled: every callback checks that the page is still mounted
-    later: (ms, fn) => void setTimeout(fn, ms),
+    later: scope.after,
     now: () => Date.now(),
     allowLandscape: () => {
       lockOrientation('landscape');
@@ -204,7 +203,8 @@ function _mainFunctionCard(home: MainPageState, emblemSettled: () => void): Reac
 
 /** The landscape home page: head, settings, cards, emblem and the entries the configuration switches on. */
 export function MainPage() {
-  const [home] = useState(() => new MainPageState(homeServices()));
+  const scope = useRouteScope();
+  const [home] = useState(() => new MainPageState(homeServices(scope)));
   useSyncExternalStore(home.subscribe, home.getRevision);
   useEventBusHandler([E.loginStateChanged], () => home.rebuild());
   // the pictures are asked for once start-up has sent its requests: on a slow network the configuration,

@@ -14,6 +14,7 @@ import {
   type RemoteConfigDoc,
   type UpdateOffer,
 } from './RemoteConfig';
+import { ViewStore } from '../../utils/ViewStore';
 
 export const PACKAGE_FILE_NAME = 'kovra_app-release.apk';
 export const PERMISSION_REFUSED_TEXT = '您已拒绝存储权限，请打开允许存储权限';
@@ -60,6 +61,16 @@ function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
+/** The home page's redraws; the state's fields change in place, so only their count is a snapshot. */
+class Redraws extends ViewStore<object> {
+  constructor() {
+    super({});
+  }
+  bump(): void {
+    this.set({});
+  }
+}
+
 /**
  * The home page's state: the fields the page draws from and the start-up, configuration and update steps.
  * Fields change in place and the page redraws only on `rebuild()`, so a partly applied configuration shows
@@ -89,8 +100,7 @@ export class MainPageState {
   readonly subscriptions = new SSHolder();
 
   private mountedFlag = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly redraws = new Redraws();
 
   constructor(private readonly io: HomeServices) {}
 
@@ -98,18 +108,13 @@ export class MainPageState {
     return this.mountedFlag;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.redraws.subscribe;
 
-  getRevision = (): number => this.revision;
+  getRevision = (): number => this.redraws.version;
 
   /** Redraws the home page; does nothing once the page is gone. */
   rebuild(): void {
-    if (!this.mountedFlag) return;
-    this.revision++;
-    for (const l of [...this.listeners]) l();
+    if (this.mountedFlag) this.redraws.bump();
   }
 
   /** The start-up steps, once when the page opens. */

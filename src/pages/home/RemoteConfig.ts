@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../models/json';
 import { Hosts } from '../../constants/Hosts';
 
 /** The raw remote configuration document, kept whole: some switches are read from it at each build. */
@@ -19,7 +20,7 @@ export const ConfigKeys = {
 export const UNKNOWN_BUILD_NUMBER = 10_000_000;
 
 export function isConfigDoc(value: unknown): value is RemoteConfigDoc {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
 /** Only the JSON value true switches a feature on; the text "true" does not. */

@@ -5,7 +5,7 @@ import { DialogBackground } from '../../components/Backgrounds';
 import { GreenButton } from '../../components/Buttons';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { dt, dx, dy } from '../../components/designPx';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { downloadText, type MainPageState } from './MainPageState';
 import type { UpdateOffer } from './RemoteConfig';
 import './home.css';

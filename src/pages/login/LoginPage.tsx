@@ -1,9 +1,8 @@
 import { createElement, useRef, useState, useSyncExternalStore } from 'react';
-import { useRouteEffect, useRouteId, routeStack } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { Hosts } from '../../constants/Hosts';
 import { argb } from '../../constants/colors';
-import { LoginResult } from '../../models/LoginResult';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { EventBus } from '../../utils/EventBus';
@@ -16,7 +15,8 @@ import { PressFade } from '../../components/PressFade';
 import { SimpleCheckBox } from '../../components/SimpleCheckBox';
 import { createAssetImage, createInputText, createText } from '../../components/ViewFactories';
 import { WebViewPage } from '../web/WebViewPage';
-import { CodeCountdown, codeRequestError, loginFormError } from './loginRules';
+import { CodeCountdown } from './CodeCountdown';
+import { codeRequestError, loginFormError } from './loginRules';
 import './LoginPage.css';
 
 const LINK = 0xff2ec9ff;
@@ -32,15 +32,8 @@ interface CodeBtnProps {
 
 /** "获取验证码", then the countdown; it plays no click sound. */
 function CodeBtn({ phone, codeInput }: CodeBtnProps) {
-  const [countdown] = useState(
-    () =>
-      new CodeCountdown({
-        every: (ms, tick) => {
-          const id = setInterval(tick, ms);
-          return () => clearInterval(id);
-        },
-      }),
-  );
+  const scope = useRouteScope();
+  const [countdown] = useState(() => new CodeCountdown(scope));
   const count = useSyncExternalStore(countdown.subscribe, countdown.getCount);
   const pending = useRef(false);
   useRouteEffect(() => countdown.dispose);
@@ -80,7 +73,7 @@ function CodeBtn({ phone, codeInput }: CodeBtnProps) {
 
 /** Phone number and SMS code login; closes itself on success. */
 export function LoginPage() {
-  const routeId = useRouteId();
+  const closeSelf = useCloseRoute();
   const { width, height } = useScreen();
   const landscape = width > height;
   const [phone, setPhone] = useState('');
@@ -102,23 +95,18 @@ export function LoginPage() {
       .then(
         (reply) => {
           if (!reply.isSuccessful) {
-            GU.toast(reply.desc);
+            GU.toastFailure(reply);
             return;
           }
-          let result: LoginResult;
-          try {
-            result = LoginResult.fromJson(reply.data);
-          } catch {
+          if (!UserInfoKeeper.instance.acceptLogin(reply)) {
             GU.toastCommonError();
             return;
           }
-          UserInfoKeeper.instance.saveLoginResult(result);
-          // close this page's own route, never whatever happens to be on top
-          if (routeId !== undefined) routeStack.remove(routeId);
+          closeSelf();
           GU.toast('登录成功');
           EventBus.instance.emitEmptyEvent();
         },
-        () => GU.toastCommonError(),
+        (e: unknown) => GU.toastFailure(e),
       )
       .finally(() => {
         pending.current = false;

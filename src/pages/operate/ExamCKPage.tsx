@@ -3,15 +3,14 @@ import { CommonBackground, DialogBackground } from '../../components/Backgrounds
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
-import { useViewTimer } from '../../components/useViewTimer';
+import { useViewTimer } from '../../platform/useViewTimer';
 import { NetImg } from '../../components/NetImg';
 import { NormalImage } from '../../components/NormalImage';
 import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
-import { routeStack, useRouteEffect, useRouteId } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { openStudyVideo } from '../video/openStudyVideo';
 import {
   isMap,
@@ -28,7 +27,7 @@ import {
   type ScoreMap,
   type VariantMap,
 } from './examData';
-import { useOncePerRoute } from './useOncePerRoute';
+import { useOncePerRoute } from '../../platform/useOncePerRoute';
 import './operate.css';
 
 interface Props {
@@ -41,7 +40,7 @@ export const SUCCESS_DIALOG_MS = 2000;
 
 /** "恭喜您！答对啦！" for two seconds; it closes only its own route, and nothing once that is gone. */
 function SuccessDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const later = useViewTimer();
   useRouteEffect(() => later(SUCCESS_DIALOG_MS, () => close()));
   return (
@@ -109,7 +108,7 @@ const textButton = (text: string, onTap: () => void): ReactNode =>
 
 /** The maintenance spot test: one point's questions as text, answered aloud; nothing is checked or timed. */
 export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
-  const routeId = useRouteId();
+  const close = useCloseRoute();
   const { questions, start } = useOncePerRoute('draw', () => drawVariant(point, variantMap));
   const [index, setIndex] = useState(start);
   const [marked, setMarked] = useState(false);
@@ -132,16 +131,14 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
       return;
     }
     markAnswered(point);
-    if (routeId !== undefined) routeStack.remove(routeId, true);
+    close(true);
   };
 
   return (
     <div className="page op-ck-page" data-page="ExamCKPage">
       <CommonBackground />
       <div className="op-ck-title">
-        {toClickableWidget(<NormalImage name="top_back.png" width={74} height={50} />, () =>
-          routeId !== undefined ? routeStack.remove(routeId) : undefined,
-        )}
+        {toClickableWidget(<NormalImage name="top_back.png" width={74} height={50} />, () => close())}
         <div className="op-ck-title-text">
           {createText(textOf(point.description), { color: 0xffffffff, fontSize: 17, maxLines: 1 })}
         </div>

@@ -10,7 +10,7 @@ import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { pointTitle, type ExamPoint, type ScoreMap, type VariantMap } from './examData';
 import { computeFinalResult, levelIdOf, reportBodies } from './finalResult';
-import { useOncePerRoute } from './useOncePerRoute';
+import { useOncePerRoute } from '../../platform/useOncePerRoute';
 import './operate.css';
 
 interface Props {

@@ -1,18 +1,16 @@
-import { createElement, useReducer, useRef, useState } from 'react';
+import { BuildSettings } from '../../constants/BuildSettings';
+import { createElement, useReducer, useState } from 'react';
 import { GreenButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { NewBackground } from '../../components/Backgrounds';
 import { NormalImage } from '../../components/NormalImage';
-import { useViewTimer } from '../../components/useViewTimer';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { C } from '../../constants/C';
-import { routeStack, useRouteEffect, useRouteId } from '../../platform/navigator';
+import { useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
 import { ARouter } from '../../utils/ARouter';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { GU } from '../../utils/GU';
-import { RESPONSE_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../../utils/NetUtil';
-import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import {
   durationText,
   isRequired,
@@ -27,12 +25,13 @@ import {
   choosePoints,
   listFile,
   pointsReadable,
+  listKind,
   readPoints,
-  type ExamKeyName,
   type ListType,
 } from './examListRules';
-import { ExamCKPage } from './ExamCKPage';
+import { EXAM_PAGES } from './examPages';
 import { ExamFinalResultPage } from './ExamFinalResultPage';
+import { useOpenAfterLoginCheck } from './useOpenAfterLoginCheck';
 import './operate.css';
 
 interface Props {
@@ -40,16 +39,6 @@ interface Props {
   readonly listType?: ListType;
   readonly isWbCK: boolean;
 }
-
-const KEYS: Record<ExamKeyName, string> = {
-  monitor: import.meta.env.VITE_KEY_MONITOR,
-  maintain: import.meta.env.VITE_KEY_MAINTAIN,
-  junior: import.meta.env.VITE_KEY_JUNIOR,
-};
-
-// the login check calls back on an answer but never after a transport failure: a pending open that old
-// has failed, and a new tap may start again
-const CHECK_GIVE_UP_MS = RESPONSE_TIMEOUT_MS + STALL_TIMEOUT_MS;
 
 interface CardProps {
   readonly point: ExamPoint;
@@ -92,20 +81,16 @@ function PointCard({ point, withDescription, showScore, onTap }: CardProps) {
 
 /** The points of one practical exercise; it owns the score and variant maps of the pages it opens. */
 export function ExamListPage({ isExam, listType, isWbCK }: Props) {
-  const routeId = useRouteId();
   const [points, setPoints] = useState<ExamPoint[] | null>(null);
   const [scoreMap] = useState<ScoreMap>(() => new Map());
   const [variantMap] = useState<VariantMap>(() => new Map());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // one open at a time: the token of the pending login check or opened page, null when none is
-  const pending = useRef<number | null>(null);
-  const nextToken = useRef(0);
-  const later = useViewTimer();
+  const openAfterLoginCheck = useOpenAfterLoginCheck();
 
   useRouteEffect(() => {
     let gone = false;
     const { file, key } = listFile(listType, isWbCK);
-    CacheUtil.loadDataFromOssOrCache(C.configOSSPrefix + file, KEYS[key]).then(
+    CacheUtil.loadDataFromOssOrCache(C.configOSSPrefix + file, BuildSettings.examKeys[key]).then(
       (text) => {
         if (gone) return;
         const all = readPoints(text);
@@ -132,29 +117,14 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
       GU.toast('已作答');
       return;
     }
-    // the maintenance, junior and monitoring exam pages are not part of this build yet
-    if (!isWbCK) return;
-    if (pending.current !== null) return;
-    const token = ++nextToken.current;
-    pending.current = token;
-    const release = () => {
-      if (pending.current === token) pending.current = null;
-    };
-    let opened = false;
-    later(CHECK_GIVE_UP_MS, () => {
-      if (!opened) release();
-    });
-    UserInfoKeeper.instance.checkTokenFromNet((answer) => {
-      if (answer !== '1' || routeStack.topId() !== routeId) {
-        release();
-        return;
-      }
-      opened = true;
-      void ARouter.toPage(createElement(ExamCKPage, { point, scoreMap, variantMap })).then((result) => {
-        release();
+    const page = EXAM_PAGES[listKind(listType, isWbCK)];
+    if (!page) return;
+    openAfterLoginCheck(
+      () => ARouter.toPage(page({ point, isExam, scoreMap, variantMap })),
+      (result) => {
         if (result === true) redraw();
-      });
-    }, release);
+      },
+    );
   };
 
   const withDescription = listType === 'exam_wb_list' || listType === 'exam_junior_list' || isWbCK;

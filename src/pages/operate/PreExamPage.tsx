@@ -1,20 +1,20 @@
+import { BuildSettings } from '../../constants/BuildSettings';
 import { createElement, useReducer, useState, type PointerEvent } from 'react';
 import { DialogBackground, NewBackground } from '../../components/Backgrounds';
 import { BackBtn } from '../../components/BackBtn';
 import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
-import { useViewTimer } from '../../components/useViewTimer';
+import { useViewTimer } from '../../platform/useViewTimer';
 import { NormalImage } from '../../components/NormalImage';
 import { createText } from '../../components/ViewFactories';
 import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
-import { useRouteEffect } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { kv } from '../../platform/storage';
 import { VideoController } from '../../platform/video/VideoController';
 import { VideoSurface } from '../../platform/video/VideoSurface';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { joinUrl } from '../../utils/UrlUtil';
 import type { ListType } from './examListRules';
 import { ExamListPage } from './ExamListPage';
@@ -23,14 +23,13 @@ import './operate.css';
 
 /** The tutorial video; a deployment setting, else the stand-in's sample on the data host. */
 const TUTORIAL_URL: string =
-  (import.meta.env.VITE_TUTORIAL_VIDEO_URL as string | undefined) ||
-  joinUrl(Hosts.dataHost, '/data/video/sample.mp4');
+  BuildSettings.tutorialVideoUrl || joinUrl(Hosts.dataHost, '/data/video/sample.mp4');
 
 const white = (text: string, fontSize = 14, fontWeight: 400 | 500 = 400) =>
   createText(text, { color: 0xffffffff, fontSize, fontWeight });
 
 function ClassifyDialog({ onPick }: { onPick: (type: ExamType) => void }) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const card = (type: ExamType, picture: string) => (
     <Clickable
       key={type}
@@ -84,7 +83,7 @@ function ModeDialog({ type, listType }: { type: ExamType; listType: ListType | u
 
 /** The tutorial: a looping video with a seek bar; the player lives as long as the dialog. */
 function VideoPlayDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const [controller] = useState(() => new VideoController(TUTORIAL_URL));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const later = useViewTimer();

@@ -1,3 +1,4 @@
+import { isJsonMap as isMap, numberOf, textOf } from '../../models/json';
 /**
  * The decoded exam-data document. Points and questions stay the JSON maps of the document: the list, the
  * pages it opens and the result page all read and write these same objects.
@@ -10,8 +11,7 @@ export type ScoreMap = Map<string, number>;
 /** Index of the variant each point drew, under the point's id. */
 export type VariantMap = Map<string, number>;
 
-export const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isMap, numberOf, textOf };
 
 /** Only the integer 1 makes a point required. */
 export function isRequired(p: ExamPoint): boolean {
@@ -32,17 +32,6 @@ export function questionList(p: ExamPoint, key: string): ExamQuestion[] {
 /** Variant k as the result page maps it: "questions" for 0, else "questions" + (k + 1). */
 export function questionsOfVariant(p: ExamPoint, k: number): ExamQuestion[] {
   return questionList(p, k === 0 ? 'questions' : `questions${k + 1}`);
-}
-
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-export function numberOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 export function pointId(p: ExamPoint): string {

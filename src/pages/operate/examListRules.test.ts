@@ -7,6 +7,7 @@ import {
   _mockScore,
   choosePoints,
   listFile,
+  listKind,
   pointsReadable,
   readPoints,
   spreadHalves,
@@ -172,5 +173,18 @@ describe('duration text', () => {
     [5, '0分5秒'],
   ])('%i s → %s', (d, text) => {
     expect(durationText(d)).toBe(text);
+  });
+});
+
+describe('list kind', () => {
+  it.each([
+    [undefined, false, 'monitor', 'medium/monitor/exam_medium.enc'],
+    ['exam_offline', false, 'monitor', 'medium/monitor/exam_medium.enc'],
+    ['exam_wb_list', false, 'maintain', 'medium/maintain/maintain_medium.enc'],
+    ['exam_junior_list', false, 'junior', 'junior/exam_junior.enc'],
+    ['exam_offline', true, 'maintainSpot', 'medium/maintain/maintain_medium_ck.enc'],
+  ] as const)('%s (spot test %s) opens %s pages and reads %s', (listType, isWbCK, kind, file) => {
+    expect(listKind(listType, isWbCK)).toBe(kind);
+    expect(listFile(listType, isWbCK).file).toBe(file);
   });
 });

@@ -4,6 +4,16 @@ import { isMap, isRequired, questionList, textOf, type ExamPoint } from './examD
 export type ListType = 'exam_wb_list' | 'exam_junior_list' | 'exam_offline';
 export type ExamKeyName = 'monitor' | 'maintain' | 'junior';
 
+/** Which exam page a list's points open: the spot test is the maintenance direction's offline practice. */
+export type ListKind = 'monitor' | 'maintain' | 'junior' | 'maintainSpot';
+
+export function listKind(listType: ListType | undefined, isWbCK: boolean): ListKind {
+  if (listType === 'exam_wb_list') return 'maintain';
+  if (listType === 'exam_junior_list') return 'junior';
+  if (listType === 'exam_offline' && isWbCK) return 'maintainSpot';
+  return 'monitor';
+}
+
 /** How many optional points an exam-mode list takes from the head of the file. */
 export const OPTIONAL_IN_EXAM = 12;
 

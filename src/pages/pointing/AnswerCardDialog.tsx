@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dx, dy } from '../../components/designPx';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
 import { cssAssetUrl } from '../../utils/assetUrl';
 import type { PointingPractice } from './PointingPractice';
 import './pointing.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 const COLUMNS = 8;
 const CELL_GAP = 2;
@@ -16,7 +16,7 @@ interface Props {
 
 /** "答题卡": one numbered cell per question, a green disc on those answered right; a tap goes there. */
 export function AnswerCardDialog({ practice }: Props) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const view = useSyncExternalStore(practice.subscribe, practice.getView);
   const count = view.questions?.length ?? 0;
   const pick = (index: number) => {

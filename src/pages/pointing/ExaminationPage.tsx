@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { createElement, useState, useSyncExternalStore } from 'react';
 import { CommonBackground } from '../../components/Backgrounds';
 import { BlueButton } from '../../components/Buttons';
@@ -6,9 +5,10 @@ import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { createText } from '../../components/ViewFactories';
 import { Hosts } from '../../constants/Hosts';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
+import { NetUtil } from '../../utils/NetUtil';
 import { SoundPlayer } from '../../utils/SoundPlayer';
 import { AnswerCardDialog } from './AnswerCardDialog';
 import { PointingPractice, type Overlay, type PracticeServices } from './PointingPractice';
@@ -26,13 +26,12 @@ interface Props {
   readonly listKey: ListKey;
 }
 
-function services(listKey: ListKey): PracticeServices {
+function services(listKey: ListKey, scope: RouteScope): PracticeServices {
   // a quick second right answer on the last question would otherwise stack a second dialog
   let finishShown = false;
   return {
-    // a public file: a plain client, so neither the token nor the device header goes with it
-    download: async () => (await axios.get<unknown>(OPERATION_FILE_URL)).data,
-    after: (ms, fn) => void setTimeout(fn, ms),
+    download: () => NetUtil.getPublic(OPERATION_FILE_URL),
+    after: scope.after,
     finish() {
       if (finishShown) return;
       finishShown = true;
@@ -92,7 +91,8 @@ function OverlayBox({ kind }: Pick<Overlay, 'kind'>) {
 
 /** Downloads the question file and practises one of its lists, one swipeable page per question. */
 export function ExaminationPage({ listKey }: Props) {
-  const [practice] = useState(() => new PointingPractice(listKey, services(listKey)));
+  const scope = useRouteScope();
+  const [practice] = useState(() => new PointingPractice(listKey, services(listKey, scope)));
   const view = useSyncExternalStore(practice.subscribe, practice.getView);
 
   useRouteEffect(() => {

@@ -1,3 +1,4 @@
+import { ViewStore } from '../../utils/ViewStore';
 import { isRightAnswer, readQuestionList, type ListKey, type QuestionInfo } from './QuestionInfo';
 
 /** How long an overlay stays, and how long a right answer shows before the next question comes. */
@@ -30,28 +31,19 @@ export interface PracticeServices {
   finish(): void;
 }
 
-type Listener = () => void;
-
 /** One practice run over one list of the question file: the page shown, the right answers, the overlays. */
-export class PointingPractice {
+export class PointingPractice extends ViewStore<PracticeView> {
   /** Question index to the right answer given; a question is in it once it was answered right. */
   readonly answers = new Map<number, string>();
-  private view: PracticeView = { questions: null, index: 0, overlays: [], answerVersion: 0 };
-  private readonly listeners = new Set<Listener>();
   private nextOverlayId = 1;
   private disposed = false;
 
   constructor(
     private readonly listKey: ListKey,
     private readonly io: PracticeServices,
-  ) {}
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getView = (): PracticeView => this.view;
+  ) {
+    super({ questions: null, index: 0, overlays: [], answerVersion: 0 });
+  }
 
   start(): void {
     this.io.download().then(
@@ -69,7 +61,7 @@ export class PointingPractice {
 
   dispose = (): void => {
     this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   };
 
   /** The page view settled on page `index` by a swipe. */
@@ -123,9 +115,7 @@ export class PointingPractice {
     });
   }
 
-  private set(patch: Partial<PracticeView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
+  protected override set(patch: Partial<PracticeView>): void {
+    if (!this.disposed) super.set(patch);
   }
 }

@@ -1,11 +1,11 @@
 import { BlueButton } from '../../components/Buttons';
 import { Clickable } from '../../components/Clickable';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { dx, dy } from '../../components/designPx';
 import { Gap } from '../../components/Gap';
 import { createAssetImage, createBackgroundDecoration, createText } from '../../components/ViewFactories';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import './pointing.css';
+import { useCloseRoute } from '../../platform/navigator';
 
 interface Props {
   /** Runs after the dialog has closed. */
@@ -14,7 +14,7 @@ interface Props {
 
 /** "学习完成" with one way on: "再学一遍". The close picture and a tap beside it leave the page as it is. */
 function StudyFinishDialog({ onAgain }: Props) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <div className="pt-finish-dialog" style={{ width: dx(296.5), height: dy(190.5) }}>
       <div

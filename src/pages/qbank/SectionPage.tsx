@@ -4,11 +4,12 @@ import { Clickable } from '../../components/Clickable';
 import { TitleBar } from '../../components/TitleBar';
 import { createText } from '../../components/ViewFactories';
 import { usePageRemainState } from '../../commons/PageMixins';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { toSectionQuestionPage } from './practice/SectionQuestionPage';
+import { listOf } from '../../models/json';
 import { hasLogId, practiceArgs, rateText, textOf, type JsonMap, type SectionType } from './qbankHomeRules';
 import './qbankHome.css';
 
@@ -68,7 +69,7 @@ function SectionCard({ section, sectionType }: { section: JsonMap; sectionType: 
 /** The sections of one kind for a level, with the user's progress in each. */
 export function SectionPage({ title, sectionType, levelId }: SectionPageProps) {
   const [sections, setSections] = useState<readonly JsonMap[] | null>(null);
-  const alive = useRef(true);
+  const scope = useRouteScope();
   const latest = useRef(0);
 
   const _getData = () => {
@@ -79,25 +80,19 @@ export function SectionPage({ title, sectionType, levelId }: SectionPageProps) {
       .then(
         (r) => {
           // only the latest load counts: an older reply must not put back an outdated list
-          if (!alive.current || seq !== latest.current) return;
+          if (!scope.alive() || seq !== latest.current) return;
           if (!r.isSuccessful) return GU.toast(r.desc);
           if (!Array.isArray(r.data)) return GU.toastCommonError();
-          setSections(
-            r.data.filter((s): s is JsonMap => typeof s === 'object' && s !== null && !Array.isArray(s)),
-          );
+          setSections(listOf(r.data));
         },
         () => {
-          if (alive.current && seq === latest.current) GU.toastCommonError();
+          if (scope.alive() && seq === latest.current) GU.toastCommonError();
         },
       );
   };
 
   useRouteEffect(() => {
-    alive.current = true;
     _getData();
-    return () => {
-      alive.current = false;
-    };
   });
   usePageRemainState((visible) => {
     if (visible && UserInfoKeeper.instance.getLoginResult() !== null) _getData();

@@ -6,14 +6,14 @@ import { TitleBar } from '../../components/TitleBar';
 import { createText } from '../../components/ViewFactories';
 import { usePageRemainState } from '../../commons/PageMixins';
 import { StoreKeys } from '../../constants/StoreKeys';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { kv } from '../../platform/storage';
 import { setPreferredOrientations, setSystemUI } from '../../platform/systemChrome';
 import { ARouter } from '../../utils/ARouter';
-import { DialogUtil } from '../../utils/DialogUtil';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
-import { QBankLevel } from './currentLevel';
+import { QBankLevel } from './QBankLevel';
 import {
   _formatLevelId,
   isLevelEmpty,
@@ -123,7 +123,7 @@ function openUpload(): void {
 export function TotalSectionPage() {
   const [levelId, setLevelId] = useState(QBankLevel.currentLevelId);
   const [stats, setStats] = useState<LevelCounts>(() => readLevelStats(null));
-  const alive = useRef(true);
+  const scope = useRouteScope();
   const latest = useRef(0);
 
   const _getData = () => {
@@ -134,7 +134,7 @@ export function TotalSectionPage() {
       .then(
         (r) => {
           // a reply to an earlier level or an earlier load would show the wrong counts
-          if (!alive.current || seq !== latest.current || !r.isSuccessful) return;
+          if (!scope.alive() || seq !== latest.current || !r.isSuccessful) return;
           const counts = readLevelStats(r.data);
           setStats(counts);
           if (isLevelEmpty(counts)) GU.toast('试题正在上架中，敬请期待');
@@ -145,7 +145,6 @@ export function TotalSectionPage() {
   };
 
   useRouteEffect(() => {
-    alive.current = true;
     setPreferredOrientations('portraitUp');
     setSystemUI('statusBarOnly');
     const stored = kv.get(StoreKeys.lastLevelId);
@@ -153,7 +152,6 @@ export function TotalSectionPage() {
     setLevelId(QBankLevel.currentLevelId);
     _getData();
     return () => {
-      alive.current = false;
       setPreferredOrientations('landscapeRight');
       setSystemUI('immersive');
     };

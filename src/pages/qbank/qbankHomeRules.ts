@@ -1,7 +1,9 @@
 import { GU } from '../../utils/GU';
 
 export type SectionType = 'learn' | 'exam' | 'sim';
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap as isMap, numberOf, textOf, type JsonMap } from '../../models/json';
+
+export { textOf, type JsonMap };
 
 export const LEVEL_IDS = ['l5000001', 'l5000002', 'l5000003'] as const;
 
@@ -14,15 +16,6 @@ const LEVEL_TITLES: Record<string, string> = {
 /** The title of a level; an unknown id (a stale stored value) reads as the intermediate grade. */
 export function _formatLevelId(levelId: string): string {
   return LEVEL_TITLES[levelId] ?? '中级消防设施操作员';
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A count of the statistics reply; anything missing or not a number shows as 0. */
-function countOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 export interface LevelCounts {
@@ -38,14 +31,14 @@ export function readLevelStats(data: unknown): LevelCounts {
   const m = isMap(data) ? data : {};
   const pair = (key: string): readonly [number, number] => {
     const p = isMap(m[key]) ? (m[key] as JsonMap) : {};
-    return [countOf(p.used), countOf(p.total)];
+    return [numberOf(p.used), numberOf(p.total)];
   };
   return {
     learn: pair('learn'),
     exam: pair('exam'),
     sim: pair('sim'),
-    rand: countOf(m.rand),
-    wrong: countOf(m.wrong),
+    rand: numberOf(m.rand),
+    wrong: numberOf(m.wrong),
   };
 }
 
@@ -93,14 +86,8 @@ export function practiceArgs(section: JsonMap, sectionType: SectionType, restart
 
 /** The completion rate without "%"; a section with no questions reads 0, never NaN. */
 export function rateText(used: unknown, total: unknown): string {
-  const u = countOf(used);
-  const t = countOf(total);
+  const u = numberOf(used);
+  const t = numberOf(total);
   if (t <= 0) return '0';
   return GU._getSimpleNumberNoZero(((u / t) * 100).toFixed(2));
-}
-
-/** Any value of the reply shown as text. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }

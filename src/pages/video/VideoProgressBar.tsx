@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Clickable } from '../../components/Clickable';
 import { dt } from '../../components/designPx';
 import { createText } from '../../components/ViewFactories';
-import { useViewTimer } from '../../components/useViewTimer';
+import { useViewTimer } from '../../platform/useViewTimer';
 import type { VideoController } from '../../platform/video/VideoController';
 import { DataUtil } from '../../utils/DataUtil';
 

@@ -1,3 +1,4 @@
+import { isJsonMap as isMap, textOf } from '../../models/json';
 import { joinUrl } from '../../utils/UrlUtil';
 import { Hosts } from '../../constants/Hosts';
 import { DataUtil } from '../../utils/DataUtil';
@@ -15,17 +16,9 @@ export function courseListUrl(): string {
   return joinUrl(Hosts.dataHost, COURSE_LIST_PATH);
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { textOf };
 
 const mapsOf = (v: unknown): readonly JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
-
-/** The text form of any JSON value; a missing value shows nothing. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
 
 /** A string field, or '' when it is anything else. */
 export function stringOf(item: JsonMap, key: string): string {

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/BuildSettings';
 import { FakeSpeechEngine, type SpeechHook } from './FakeSpeechEngine';
 import type { SpeechEngine } from './SpeechEngine';
 import { TimedSilentEngine } from './TimedSilentEngine';
@@ -27,9 +28,7 @@ export class VoiceOrSilentEngine implements SpeechEngine {
 }
 
 /** The engine this build speaks with: the test engine when VITE_SPEECH_ENGINE is "fake". */
-export function createSpeechEngine(
-  setting: string | undefined = import.meta.env.VITE_SPEECH_ENGINE,
-): SpeechEngine {
+export function createSpeechEngine(setting: string | undefined = BuildSettings.speechEngine): SpeechEngine {
   if (setting === 'fake') {
     const fake = new FakeSpeechEngine();
     if (typeof window !== 'undefined') (window as unknown as { __speech: SpeechHook }).__speech = fake;

@@ -1,7 +1,6 @@
 import { NewBackground } from '../../../components/Backgrounds';
 import { TitleBar } from '../../../components/TitleBar';
-import { routeStack, useRouteId } from '../../../platform/navigator';
-import { ARouter } from '../../../utils/ARouter';
+import { useCloseRoute } from '../../../platform/navigator';
 import { CardContent } from './CardContent';
 import type { QuestionGroups } from './questionRules';
 import './practice.css';
@@ -13,11 +12,7 @@ interface CardPageProps {
 
 /** "答题卡": a tap on a number closes the card with that question's index. */
 export function CardPage({ groups, answers }: CardPageProps) {
-  const routeId = useRouteId();
-  const pick = (index: number) => {
-    if (routeId === undefined) ARouter.back({ result: index });
-    else routeStack.remove(routeId, index);
-  };
+  const pick = useCloseRoute();
   return (
     <div className="qbp-page">
       <NewBackground />

@@ -5,12 +5,13 @@ import { Clickable } from '../../../components/Clickable';
 import { MyDialog } from '../../../components/dialogs/MyDialog';
 import { TitleBar } from '../../../components/TitleBar';
 import { createText } from '../../../components/ViewFactories';
-import { routeStack, useRouteEffect, useRouteId } from '../../../platform/navigator';
+import { useRouteEffect, useSystemBack } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
-import { DialogUtil } from '../../../utils/DialogUtil';
+import { DialogUtil } from '../../../components/dialogs/DialogUtil';
+import { useEngineServices, type EngineServices } from '../../../utils/engineServices';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
-import { QBankLevel } from '../currentLevel';
+import { QBankLevel } from '../QBankLevel';
 import { CardPage } from './CardPage';
 import { QuestionView } from './QuestionView';
 import { fTitle } from './questionRules';
@@ -29,25 +30,16 @@ export interface SectionQuestionPageProps {
   readonly sectionType: SectionType;
 }
 
-/**
- * Opens an attempt. The route keeps the system back to itself, so that the page's own back rule (the quit
- * prompt of chapter practice) runs in place of a plain pop.
- */
 export function toSectionQuestionPage(props: SectionQuestionPageProps): Promise<unknown> {
-  return routeStack.push(createElement(SectionQuestionPage, props), 'page', { blocksSystemBack: true });
+  return ARouter.toPage(createElement(SectionQuestionPage, props));
 }
 
 /** A drag that starts this close to the left edge and moves right runs the back action. */
 const EDGE_PX = 50;
 const EDGE_STEP_PX = 3;
 
-function services(routeId: () => number | undefined, section: Record<string, unknown>): SessionServices {
+function services(io: EngineServices, section: Record<string, unknown>): SessionServices {
   const net = () => NetUtil.instance();
-  const close = () => {
-    const id = routeId();
-    if (id === undefined) ARouter.back();
-    else routeStack.remove(id);
-  };
   return {
     post: (path, body) => net().request(path, body),
     get: (path) => net().requestGet(path),
@@ -58,21 +50,15 @@ function services(routeId: () => number | undefined, section: Record<string, unk
         .catch(() => {});
     },
     levelId: () => QBankLevel.currentLevelId,
-    now: () => Date.now(),
-    every(ms, tick) {
-      const handle = setInterval(tick, ms);
-      return () => clearInterval(handle);
-    },
+    now: io.now,
+    every: io.every,
     toast: (text) => GU.toast(text),
     commonError: () => GU.toastCommonError(),
-    close,
+    close: () => io.navigator.close(),
     showResult(groups, answers, seconds) {
-      const id = routeId();
-      const page = (
-        <SectionResultPage groups={groups} answers={answers} section={section} seconds={seconds} />
+      void io.navigator.replace(
+        <SectionResultPage groups={groups} answers={answers} section={section} seconds={seconds} />,
       );
-      if (id === undefined) void ARouter.offAndToPage(page);
-      else void routeStack.replace(id, page);
     },
     confirmQuit(onConfirm) {
       void DialogUtil.showDialog(
@@ -105,37 +91,18 @@ function CardIcon() {
 
 /** One attempt of a section: chapter practice counts the time up, past papers and mock exams count 90 minutes down. */
 export function SectionQuestionPage(props: SectionQuestionPageProps) {
-  const routeId = useRouteId();
-  const idRef = useRef(routeId);
-  idRef.current = routeId;
-  const [session] = useState(
-    () =>
-      new SectionSession(
-        props,
-        services(() => idRef.current, props.section),
-      ),
-  );
+  const io = useEngineServices();
+  const [session] = useState(() => new SectionSession(props, services(io, props.section)));
   const view = useSyncExternalStore(session.subscribe, session.getView);
   const swipe = useRef({ lastX: 0, fired: false, down: false });
 
   useRouteEffect(() => {
     session.start();
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    // capture: the navigator's own listener may pop a dialog above this page, so decide before it runs;
-    // act after it, once it has kept this route and restored its history entry
-    const onSystemBack = () => {
-      if (routeStack.topId() !== idRef.current) return;
-      pending = setTimeout(() => {
-        if (routeStack.topId() === idRef.current) session.backHook();
-      }, 0);
-    };
-    window.addEventListener('popstate', onSystemBack, { capture: true });
-    return () => {
-      window.removeEventListener('popstate', onSystemBack, { capture: true });
-      clearTimeout(pending);
-      session.dispose();
-    };
+    return () => session.dispose();
   });
+  // the page's own back rule (the quit prompt of chapter practice) in place of a plain pop, and only while
+  // this page is on top: a back on the card or a dialog above it closes just that
+  useSystemBack(() => session.backHook());
 
   const openCard = () => {
     if (view.groups === null) return;

@@ -1,4 +1,5 @@
 import type { BaseResult } from '../../../models/BaseResult';
+import { ViewStore } from '../../../utils/ViewStore';
 import {
   clampIndex,
   countAnswers,
@@ -53,10 +54,8 @@ export interface SessionView {
 }
 
 /** One attempt of a section: questions, answers, the clock and the hand-in. */
-export class SectionSession {
+export class SectionSession extends ViewStore<SessionView> {
   readonly answers = new Map<string, string>();
-  private view: SessionView;
-  private readonly listeners = new Set<() => void>();
   private readonly args: SessionArgs;
   private readonly io: SessionServices;
   private logId = '';
@@ -71,29 +70,16 @@ export class SectionSession {
   private disposed = false;
 
   constructor(args: SessionArgs, io: SessionServices) {
+    const given = args.elapsedSeconds ?? 0;
+    const remaining = FULL_TIME_SECONDS - given;
+    const startRemaining = remaining < 1 ? 0 : remaining;
+    super({ groups: null, list: null, index: 0, pending: '', remaining: startRemaining, answersVersion: 0 });
     this.args = args;
     this.io = io;
-    const given = args.elapsedSeconds ?? 0;
     this.elapsed = given;
     this.startElapsed = given;
-    const remaining = FULL_TIME_SECONDS - given;
-    this.startRemaining = remaining < 1 ? 0 : remaining;
-    this.view = {
-      groups: null,
-      list: null,
-      index: 0,
-      pending: '',
-      remaining: this.startRemaining,
-      answersVersion: 0,
-    };
+    this.startRemaining = startRemaining;
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getView = (): SessionView => this.view;
 
   get isTimed(): boolean {
     return this.args.sectionType !== 'learn';
@@ -118,11 +104,6 @@ export class SectionSession {
     this.disposed = true;
     this.stopClock();
   };
-
-  private set(patch: Partial<SessionView>): void {
-    this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
 
   private tick(): void {
     if (this.disposed) return;

@@ -1,3 +1,5 @@
+import { isJsonMap as isObject } from '../../../models/json';
+
 /**
  * A theory question as the server sends it. It stays a plain map read by key, so keys the views do not
  * read survive untouched.
@@ -21,10 +23,6 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
 };
 
 const ANALYSIS_SEPARATOR = '@#@';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The id only when it is a text; anything else cannot key the answer map. */
 export function questionId(q: TheoryQuestion): string | null {

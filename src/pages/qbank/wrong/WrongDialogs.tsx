@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DialogBackground } from '../../../components/Backgrounds';
 import { Clickable } from '../../../components/Clickable';
-import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 import { NormalImage } from '../../../components/NormalImage';
 import { createText } from '../../../components/ViewFactories';
 import type { WrongSettings } from './wrongRules';
 import './wrong.css';
+import { useCloseRoute } from '../../../platform/navigator';
 
 function DialogButton({ text, primary, onTap }: { text: string; primary?: boolean; onTap: () => void }) {
   return (
@@ -59,7 +59,7 @@ function CornerDialog({
 
 /** Asks before an entry leaves the book. */
 export function DeleteConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <CornerDialog testId="delete-confirm" picture="result_failure.png" close={() => close()}>
       <DialogBackground width={280}>
@@ -90,7 +90,7 @@ interface DeleteSettingDialogProps {
 
 /** Automatic removal: the switch and the threshold; only "确定" sends them. */
 export function DeleteSettingDialog({ initial, onChange, onConfirm }: DeleteSettingDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const [s, setS] = useState(initial);
   // taps act 100 ms late: "确定" right after a choice must send the choice, not the state it was drawn with
   const current = useRef(initial);

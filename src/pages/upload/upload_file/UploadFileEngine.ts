@@ -1,5 +1,6 @@
 import type { BaseResult } from '../../../models/BaseResult';
 import type { UploadOssArgs } from '../../../utils/UploadOss';
+import { ViewStore } from '../../../utils/ViewStore';
 import { checkFileAble, fileTypeOf, isJsonMap, textOrNull, type JsonMap } from './uploadFileRules';
 
 export const PAGE_SIZE = 20;
@@ -29,9 +30,7 @@ export interface UploadFileServices {
  * The upload page's state: the upload policy, the user's upload records page by page with the pull
  * header and load footer, and the pick-check-upload-register flow.
  */
-export class UploadFileEngine {
-  private view: UploadFileView = { records: [], header: 'idle', footer: 'idle' };
-  private readonly listeners = new Set<() => void>();
+export class UploadFileEngine extends ViewStore<UploadFileView> {
   /** Empty until "upload/token" has answered with success; never renewed while the page is open. */
   private policy: JsonMap = {};
   private page = 1;
@@ -39,14 +38,9 @@ export class UploadFileEngine {
   private serial = 0;
   private alive = true;
 
-  constructor(private readonly io: UploadFileServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): UploadFileView => this.view;
+  constructor(private readonly io: UploadFileServices) {
+    super({ records: [], header: 'idle', footer: 'idle' });
+  }
 
   /** The page opened: the policy and the first page of records. */
   start(): void {
@@ -56,7 +50,7 @@ export class UploadFileEngine {
 
   dispose = (): void => {
     this.alive = false;
-    this.listeners.clear();
+    this.dropListeners();
   };
 
   /** The pull-down action: the list empties and page 1 loads again. */
@@ -174,10 +168,5 @@ export class UploadFileEngine {
 
   private busy(): boolean {
     return this.view.header === 'refreshing' || this.view.footer === 'loading';
-  }
-
-  private set(patch: Partial<UploadFileView>): void {
-    this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 }

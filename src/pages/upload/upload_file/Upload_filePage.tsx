@@ -5,7 +5,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { Hosts } from '../../../constants/Hosts';
 import { pickFile } from '../../../platform/filePicker';
-import { useRouteEffect } from '../../../platform/navigator';
+import { useRouteEffect, useRouteScope } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
@@ -56,6 +56,7 @@ function RecordRow({ record }: { record: JsonMap }) {
 
 /** Sends a document of exam questions to the maker and lists the user's earlier uploads. Portrait. */
 export function Upload_filePage() {
+  const scope = useRouteScope();
   const [engine] = useState(
     () =>
       new UploadFileEngine({
@@ -64,8 +65,7 @@ export function Upload_filePage() {
         upload: (args) => UploadOss.upload(args),
         pickFile,
         toast: (text) => GU.toast(text),
-        // one-shot: the engine ignores it once the page is gone
-        after: (ms, fn) => void setTimeout(fn, ms),
+        after: scope.after,
       }),
   );
   const view = useSyncExternalStore(engine.subscribe, engine.getView);

@@ -1,4 +1,4 @@
-import { useRoute, type Route } from '../../platform/navigator';
+import { useRoute, type Route } from './navigator';
 
 const made = new WeakMap<Route, Map<string, unknown>>();
 

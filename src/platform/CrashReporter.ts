@@ -1,3 +1,5 @@
+import { BuildSettings } from '../constants/BuildSettings';
+
 /**
  * Local crash reporting: each report is posted as {name, reason} to the configured sink. Nothing more is
  * sent, since error texts can carry user input.
@@ -10,7 +12,7 @@ export class CrashReporter {
   static start(androidAppId: string, iosAppId: string, debug = false): Promise<void> {
     if (CrashReporter.started) return Promise.resolve();
     CrashReporter.started = true;
-    CrashReporter.sink = import.meta.env.VITE_CRASH_SINK ?? '';
+    CrashReporter.sink = BuildSettings.crashSink;
     if (debug) console.debug(`[crash] started (${androidAppId}, ${iosAppId})`);
     window.addEventListener('error', (ev: ErrorEvent) => {
       const name = ev.filename ? (ev.filename.split('/').pop() ?? ev.filename) : 'window';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, routeStack } from '../platform/navigator';
-import { Pair } from '../models/Pair';
-import { MyDialog } from '../components/dialogs/MyDialog';
-import { PromptDialog } from '../components/dialogs/PromptDialog';
-import { ARouter } from './ARouter';
+import { Navigator, routeStack } from '../../platform/navigator';
+import { Pair } from '../../models/Pair';
+import { MyDialog } from './MyDialog';
+import { PromptDialog } from './PromptDialog';
+import { ARouter } from '../../utils/ARouter';
 import { DialogUtil } from './DialogUtil';
-import { SoundPlayer } from './SoundPlayer';
+import { SoundPlayer } from '../../utils/SoundPlayer';
 
-vi.mock('./SoundPlayer', () => ({ SoundPlayer: { instance: { click: vi.fn() } } }));
+vi.mock('../../utils/SoundPlayer', () => ({ SoundPlayer: { instance: { click: vi.fn() } } }));
 
 const click = () => vi.mocked(SoundPlayer.instance.click);
 

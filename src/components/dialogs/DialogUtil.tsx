@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { routeStack } from '../platform/navigator';
-import type { Pair } from '../models/Pair';
-import { MultiChoiceSheet } from '../components/dialogs/MultiChoiceSheet';
-import { ReturnDialog, StudyFinishDialog } from '../components/dialogs/PictureDialogs';
-import '../components/dialogs/dialogs.css';
+import { routeStack } from '../../platform/navigator';
+import type { Pair } from '../../models/Pair';
+import { MultiChoiceSheet } from './MultiChoiceSheet';
+import { ReturnDialog, StudyFinishDialog } from './PictureDialogs';
+import './dialogs.css';
 
 /**
  * Opens the app's dialogs and bottom sheets. Each is a route over the current page, so the system back

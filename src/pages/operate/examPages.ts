@@ -1,0 +1,22 @@
+import { createElement, type ReactNode } from 'react';
+import type { ExamPoint, ScoreMap, VariantMap } from './examData';
+import type { ListKind } from './examListRules';
+import { ExamCKPage } from './ExamCKPage';
+
+/** What a point list hands the page it opens for one point. */
+export interface ExamPageArgs {
+  readonly point: ExamPoint;
+  readonly isExam: boolean;
+  /** Owned by the list page; the opened page writes the point's score into it. */
+  readonly scoreMap: ScoreMap;
+  readonly variantMap: VariantMap;
+}
+
+/**
+ * The page a tap on a point opens, by the kind of list; a page that closes with `true` has changed the
+ * point (it is redrawn). A kind without an entry opens nothing.
+ */
+export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactNode>> = {
+  maintainSpot: ({ point, scoreMap, variantMap }) =>
+    createElement(ExamCKPage, { point, scoreMap, variantMap }),
+};
