@@ -112,7 +112,9 @@ async function homePage(browser: Browser, standIn: StandIn): Promise<void> {
   describeVisits('  landscape 844 x 390', landscape);
   const portrait = [await coldVisit(browser, standIn.base, { width: 390, height: 844 })];
   describeVisits('  portrait 390 x 844', portrait);
-  describeVisits('  warm visit', [await warmVisit(browser, standIn.base)]);
+  const warm: HomeVisit[] = [];
+  for (let i = 0; i < 3; i++) warm.push(await warmVisit(browser, standIn.base));
+  describeVisits('  warm visit', warm);
   console.log(
     '  targets: largest paint 2.0 s or less, shift 0.02 or less, 800 KB or less, warm 0.7 s or less',
   );
