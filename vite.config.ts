@@ -1,21 +1,85 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** The pictures of the start screens (consent, splash, home), precached with the app shell. */
+const START_PICTURES = [
+  'assets/images/app_icon.png',
+  'icons/icon-192.png',
+  'icons/icon-512.png',
+  ...[
+    'big_bg',
+    'head_bg',
+    'ic_headicon',
+    'ic_setting',
+    'hcard1',
+    'hcard2',
+    'hcard3',
+    'hcard4',
+    'card_video_list',
+    'ic_front',
+    'computer_entry_bg',
+    'share_btn',
+    'free_receive',
+  ].map((name) => `assets/images/normal/${name}.png`),
+];
+
+// The start pictures are precached under their own address, so the worker's install takes the copies the
+// first page has just loaded from the HTTP cache instead of downloading them again; the precache is named
+// after their content, so a changed picture comes with a fresh precache and the old one is dropped.
+const startPicturesHash = createHash('sha256')
+  .update(START_PICTURES.map((p) => readFileSync(new URL(`./public/${p}`, import.meta.url))).join(''))
+  .digest('hex')
+  .slice(0, 10);
+
+/**
+ * The home page's largest picture, the emblem on the configuration host, is asked for by the page itself
+ * only after the configuration has come back; a preload lets it download alongside the script.
+ */
+function preloadEmblem(): Plugin {
+  let href = '/data/package.png';
+  return {
+    name: 'quendra-preload-emblem',
+    configResolved(config) {
+      const host = String(config.env.VITE_REGISTER_HOST ?? '')
+        .trim()
+        .replace(/\/+$/, '');
+      href = `${host}/data/package.png`;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        // a window that is not wider than tall shows no emblem
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href,
+          fetchpriority: 'high',
+          media: '(min-aspect-ratio: 1001/1000)',
+        },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadEmblem(),
     VitePWA({
       // a test build must never be served from a stale cache
       disable: mode === 'test',
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/images/app_icon.png'],
+      // the icons are among the start pictures; a second entry of theirs would stop the precache
+      includeManifestIcons: false,
       manifest: {
         name: 'Quendra',
         short_name: 'Quendra',
@@ -32,11 +96,20 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,aac,mp3,json}'],
+        // the app shell and the start pictures; every other picture and sound is cached as it is used
+        globPatterns: ['**/*.{js,css,html}', ...START_PICTURES],
+        cacheId: `quendra-${startPicturesHash}`,
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => (e.url.endsWith('.png') ? { ...e, revision: null } : e)),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//, /^\/data\//, /^\/site\//, /^\/__/],
-        // network pictures are kept on disk; the home page empties this cache when the configuration asks
+        // the rules are copied into the worker as text: they can use nothing from this file
         runtimeCaching: [
+          // network pictures are kept on disk; the home page empties this cache when the configuration asks
           {
             urlPattern: ({ request, url }) =>
               request.destination === 'image' && url.pathname.startsWith('/data/'),
@@ -45,6 +118,41 @@ export default defineConfig(({ mode }) => ({
               cacheName: 'netimg',
               expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
               cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+          {
+            urlPattern: ({ request, url, sameOrigin }) =>
+              sameOrigin && request.destination === 'image' && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              // the app's pictures keep their names across releases: a day-old copy is asked for anew
+              expiration: { maxEntries: 200, maxAgeSeconds: 24 * 3600 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            urlPattern: ({ url }) => /\.(?:aac|mp3|m4a|wav|ogg)$/i.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'sounds',
+              expiration: { maxEntries: 60, maxAgeSeconds: 24 * 3600 },
+              cacheableResponse: { statuses: [200] },
+              // players ask for byte ranges; the whole file is fetched and kept, and ranges are cut from it
+              rangeRequests: true,
+              plugins: [
+                {
+                  requestWillFetch: async ({ request }) => {
+                    const headers = new Headers(request.headers);
+                    headers.delete('range');
+                    return new Request(request.url, {
+                      headers,
+                      mode: request.mode,
+                      credentials: request.credentials,
+                    });
+                  },
+                },
+              ],
             },
           },
         ],

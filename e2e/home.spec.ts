@@ -260,13 +260,72 @@ test.describe('home page', () => {
   });
 });
 
+/** The paths the page asks for and receives, in order. */
+function pictureLog(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (r) => log.push(`asked ${new URL(r.url()).pathname}`));
+  page.on('requestfinished', (r) => log.push(`got ${new URL(r.url()).pathname}`));
+  return log;
+}
+
+test.describe('user pill', () => {
+  test('keeps its 129 x 40 picture for a long nickname and cuts the name with an ellipsis', async ({
+    page,
+    standIn,
+  }) => {
+    const phone = '13900000077';
+    await standIn.patchUser(phone, { nickname: '消防设施操作员中级监控方向学员一号' });
+    await openHome(page, standIn, { phone });
+    const pill = page.locator('.home-user-row');
+    await expect(page.getByTestId('login-state')).toHaveText('消防设施操作员中级监控方向学员一号');
+    const box = await pill.boundingBox();
+    expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+      width: 129,
+      height: 40,
+    });
+    const name = page.getByTestId('login-state').locator('.kit-text');
+    expect(
+      await name.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+      })),
+    ).toEqual({ cut: true, overflow: 'ellipsis' });
+    await page.screenshot({ path: '.shots/home-long-nickname.png' });
+  });
+});
+
+test.describe('first-screen pictures', () => {
+  test('the configuration is asked for before the pictures; the emblem comes before the background under it; the covered ground is never fetched', async ({
+    page,
+    standIn,
+  }) => {
+    const log = pictureLog(page);
+    await openHome(page, standIn);
+    await expect(home(page).locator('.home-emblem-package')).toBeVisible();
+    await expect(home(page).locator('.kit-new-bg')).toBeVisible();
+    const firstEmblem = Math.min(
+      ...['got /data/package.png', 'got /assets/images/normal/ic_front.png']
+        .map((e) => log.indexOf(e))
+        .filter((i) => i >= 0),
+    );
+    expect(log.indexOf('asked /assets/images/normal/big_bg.png')).toBeGreaterThan(firstEmblem);
+    // the configuration decides the emblem: it must not wait for a connection behind the card pictures
+    expect(log.indexOf('asked /data/config2.json')).toBeLessThan(
+      log.indexOf('asked /assets/images/normal/hcard1.png'),
+    );
+    expect(log.filter((e) => e.includes('main_bg'))).toEqual([]);
+  });
+});
+
 test.describe('portrait window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  test('shows the background alone', async ({ page, standIn }) => {
+  test('shows the background alone, and fetches no emblem', async ({ page, standIn }) => {
+    const log = pictureLog(page);
     await openHome(page, standIn);
     await expect(home(page).locator('.kit-new-bg')).toBeVisible();
     await expect(page.getByTestId('login-state')).toHaveCount(0);
     await expect(page.locator('.home-card')).toHaveCount(0);
+    expect(log.filter((e) => e.includes('package.png') || e.includes('ic_front'))).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 /**
- * Renders the SVG sources under content/svg to the PNG files the app and the stand-in serve.
+ * Renders the SVG sources under content/svg to the PNG files the app and the stand-in serve, then makes
+ * them small with scripts/optimize-png.sh (Debian's pngquant and optipng).
  * Run: npx tsx scripts/render-svg.ts. The outputs are committed; add a row to the table for a new picture.
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -226,3 +228,7 @@ for (const r of isMain ? RENDERS : []) {
   writeFileSync(out, png);
   console.log(`${r.out} (${r.width} px, ${png.length} bytes)`);
 }
+execFileSync('bash', [join(ROOT, 'scripts', 'optimize-png.sh'), ...new Set(RENDERS.map((r) => r.out))], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});

@@ -22,7 +22,8 @@ import { siteOriginOf, siteRedirects } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
 import { uploadRoutes } from './routes/upload';
-import { sendAppPage, webAppRoutes } from './routes/webapp';
+import { sendAppPage } from './routes/webapp';
+import { appFiles } from './staticFiles';
 import { TestControls } from './testControls';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -155,6 +156,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(siteRedirects(opts.siteOrigin ?? siteOriginOf(origin)));
   await app.register(stubRoutes(db, now, testMode), { prefix: '/__stub' });
   if (testMode) await app.register(testRoutes({ db, accounts, controls }), { prefix: '/__test' });
-  if (appDir) await app.register(webAppRoutes(appDir));
+  if (appDir) await app.register(appFiles(appDir));
   return app;
 }

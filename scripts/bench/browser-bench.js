@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-unused-expressions -- the file is one function expression, evaluated in the page */
-// Runs inside the page: times the loader and each primitive on the same file.
-// Plain JavaScript, so no bundler helper reaches the page. The measurements are interleaved, so that
-// garbage collection and JIT warm-up fall on all of them alike.
-(async (url) => {
+// Runs inside the page: times the app's own load of one exam-data file (the HTTP client's download, the
+// decryption and the parse) against each primitive alone on the same bytes (a plain fetch, base64,
+// AES-CBC, UTF-8, JSON.parse). Plain JavaScript, so no bundler helper reaches the page. The measurements
+// are interleaved, so that garbage collection and JIT warm-up fall on all of them alike; every download
+// has its own query, so no run is answered from the HTTP cache.
+(async ({ url, key, rounds }) => {
   const q = window.__quendra;
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const timed = async (fn) => {
@@ -10,14 +12,9 @@
     await fn();
     return performance.now() - t0;
   };
-  const downloads = [];
-  let text = '';
-  for (let i = 0; i < 5; i++) {
-    const t0 = performance.now();
-    text = await (await fetch(url, { cache: 'no-store' })).text();
-    downloads.push(performance.now() - t0);
-  }
-  const key = q.keys.monitor;
+  let n = 0;
+  const fresh = () => `${url}?run=${Date.now()}-${n++}`;
+  const text = await (await fetch(fresh())).text();
   const bytes = Uint8Array.fromBase64(text);
   const iv = bytes.subarray(0, 16);
   const cipher = bytes.subarray(16);
@@ -25,7 +22,11 @@
   const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipher);
   const json = new TextDecoder().decode(plain);
   const steps = {
-    loader: async () => JSON.parse(await q.encrypt.EncryptUtil.doAESDecrypt(text, key)),
+    app: async () => {
+      q.cache._dataKeeper.clear();
+      JSON.parse(await q.cache.loadDataFromOssOrCache(fresh(), key));
+    },
+    download: async () => (await fetch(fresh())).text(),
     base64: () => Uint8Array.fromBase64(text),
     decrypt: () => crypto.subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipher),
     utf8: () => new TextDecoder().decode(plain),
@@ -33,13 +34,14 @@
   };
   const samples = Object.fromEntries(Object.keys(steps).map((k) => [k, []]));
   const warmUp = 3;
-  for (let i = 0; i < warmUp + 25; i++) {
+  for (let i = 0; i < warmUp + rounds; i++) {
     for (const [name, fn] of Object.entries(steps)) {
       const ms = await timed(fn);
       if (i >= warmUp) samples[name].push(ms);
     }
   }
-  const out = { size: text.length, download: median(downloads) };
+  q.cache._dataKeeper.clear();
+  const out = { size: text.length };
   for (const [name, xs] of Object.entries(samples)) out[name] = median(xs);
   return out;
 })

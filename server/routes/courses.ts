@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { encodedOnce, REVALIDATE, sendEncoded } from '../staticFiles';
 
 export const COURSE_LIST_URL = '/data/vlearn/study_video_list.json';
 
@@ -12,9 +13,10 @@ export function courseRoutes(sourceFile: string, origin: string) {
   const text = readFileSync(sourceFile, 'utf8').replace(/\{\{ORIGIN\}\}/g, origin);
   // a broken source is found at start, not by the first user who opens the list
   const body = JSON.stringify(JSON.parse(text));
+  const encoded = encodedOnce(() => body);
   return async (app: FastifyInstance): Promise<void> => {
-    app.get(COURSE_LIST_URL, async (_req, reply) =>
-      reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(body),
+    app.get(COURSE_LIST_URL, async (req, reply) =>
+      sendEncoded(req, reply, await encoded(), 'application/json; charset=utf-8', REVALIDATE),
     );
   };
 }

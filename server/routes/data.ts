@@ -1,23 +1,20 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { DataTree } from '../content';
-import { fixMediaType } from './webapp';
+import { encodedOnce, mediaFiles, REVALIDATE, sendEncoded } from '../staticFiles';
 
-/** The data host: the generated exam-data files from memory, everything else from content/data with Range. */
+/**
+ * The data host: the generated files from memory, each compressed once on first use; everything else from
+ * content/data with Range.
+ */
 export function dataRoutes(tree: DataTree, mediaDir: string) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const [url, file] of tree) {
-      app.get(url, async (_req, reply) =>
-        reply.type(file.contentType).header('cache-control', 'no-cache').send(file.body()),
+      const encoded = encodedOnce(file.body);
+      app.get(url, async (req, reply) =>
+        sendEncoded(req, reply, await encoded(), file.contentType, REVALIDATE),
       );
     }
-    // send answers Range with 206; the picture host's "x-oss-process" query is ignored like any query
-    await app.register(fastifyStatic, {
-      root: mediaDir,
-      prefix: '/data/',
-      decorateReply: false,
-      index: false,
-      setHeaders: fixMediaType,
-    });
+    // the picture host's "x-oss-process" query is ignored like any query
+    await app.register(mediaFiles(mediaDir, '/data/'));
   };
 }

@@ -32,3 +32,11 @@ export function loadPicture(url: string): Promise<void> {
     img.src = url;
   });
 }
+
+/**
+ * True when a service worker controls the page, so the app's pictures come from its caches and take no
+ * share of the network.
+ */
+export function picturesFromWorker(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}

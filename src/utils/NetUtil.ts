@@ -19,6 +19,12 @@ export const EXPIRY_WINDOW_MS = 2_000;
 
 export const LOGIN_EXPIRED_TEXT = '您的登录已过期，请重新登录';
 
+/**
+ * Every call is traced on the console in development only: with a debugger attached, each console line
+ * costs a call a quarter of a millisecond. Failures are traced always.
+ */
+const TRACE = import.meta.env.MODE === 'development';
+
 // Set by the browser itself; asking for them only logs a refusal.
 const FORBIDDEN_HEADERS = new Set(['accept-encoding', 'content-length', 'host', 'connection']);
 
@@ -63,9 +69,13 @@ export async function buildDeviceTracker(userId: string | null): Promise<string 
   return utf8Base64(JSON.stringify(record));
 }
 
+// the hosts are build settings: their origins are worked out once, not on every call
+let makerOrigins: ReadonlySet<string> | null = null;
+
 function mayCarryCredentials(url: string): boolean {
   try {
-    return Hosts.makerOrigins().has(new URL(url, window.location.href).origin);
+    makerOrigins ??= Hosts.makerOrigins();
+    return makerOrigins.has(new URL(url, window.location.href).origin);
   } catch {
     return false;
   }
@@ -105,6 +115,8 @@ export class NetUtil {
   private readonly _dio: AxiosInstance;
   /** Guards opening a second login page within the expiry window. */
   private loginPageFlag = false;
+  /** The device header of the last user id; it changes only with the login. */
+  private tracker: { readonly userId: string | null; readonly value: Promise<string | null> } | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -115,6 +127,9 @@ export class NetUtil {
       transformResponse: [(d: unknown) => d],
       // every status is judged here, so the 401 flow sees the reply
       validateStatus: () => true,
+      // the API takes a bearer token, never a cookie; looking for an XSRF cookie costs each call a read
+      // of document.cookie, a round trip to the browser process
+      withXSRFToken: false,
       ...(adapter ? { adapter } : {}),
     });
   }
@@ -160,7 +175,9 @@ export class NetUtil {
     if (credentials) {
       // logged out: the header is sent empty, not as a bare "Bearer"
       headers.authorization = token ? `Bearer ${token}` : '';
-      const tracker = await buildDeviceTracker(keeper.getUserId());
+      const userId = keeper.getUserId();
+      if (this.tracker?.userId !== userId) this.tracker = { userId, value: buildDeviceTracker(userId) };
+      const tracker = await this.tracker.value;
       if (tracker !== null) headers['X-DEVICE-TRACKER'] = tracker;
     }
     // only a host that was sent the login can say that it expired
@@ -175,9 +192,11 @@ export class NetUtil {
     }
     if (body !== undefined) headers['content-type'] = 'application/json';
     const upper = method.toUpperCase();
-    console.debug(
-      `[net] → ${upper} ${describe(url)}${url.includes('?') ? ` ${url.slice(url.indexOf('?'))}` : ''}`,
-    );
+    if (TRACE) {
+      console.debug(
+        `[net] → ${upper} ${describe(url)}${url.includes('?') ? ` ${url.slice(url.indexOf('?'))}` : ''}`,
+      );
+    }
 
     const controller = new AbortController();
     let timedOut = false;
@@ -216,7 +235,7 @@ export class NetUtil {
       contentType: String(res.headers['content-type'] ?? ''),
       body: typeof res.data === 'string' ? res.data : String(res.data ?? ''),
     };
-    console.debug(`[net] ← ${describe(url)} ${reply.status}`);
+    if (TRACE) console.debug(`[net] ← ${describe(url)} ${reply.status}`);
     if (reply.status < 200 || reply.status > 299) {
       const err = new TransportError('status', `status ${reply.status}`, reply.status);
       console.debug(`[net] ✕ ${describe(url)} ${err.kind}: ${err.message}`);

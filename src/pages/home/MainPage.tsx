@@ -10,13 +10,14 @@ import { kv } from '../../platform/storage';
 import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
-import { clearPictureCache } from '../../platform/pictureCache';
+import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
 import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
 import { Clickable } from '../../components/Clickable';
 import { NetImg } from '../../components/NetImg';
 import { createAssetImage, createText } from '../../components/ViewFactories';
+import { assetUrl } from '../../utils/assetUrl';
 import { dt, dx, dy } from '../../components/designPx';
 import { MainPageState, type HomeServices } from './MainPageState';
 import { isSwitchOn } from './RemoteConfig';
@@ -83,8 +84,8 @@ function _headAndSetting(home: MainPageState): ReactNode {
           className="home-user-row"
           role="button"
           aria-label={name}
-          // the picture stretches to a name longer than its 129
-          style={{ minWidth: dx(129), height: dy(40) }}
+          // the picture keeps its size; a longer name is cut with an ellipsis
+          style={{ width: dx(129), height: dy(40) }}
         >
           <span className="home-avatar" style={{ width: dt(35), height: dt(35) }}>
             {createAssetImage(NORMAL + 'ic_headicon.png', { width: 35, height: 35, fit: 'cover' })}
@@ -122,10 +123,27 @@ function openPanelLessons(home: MainPageState): void {
   HomeEntries.panelLessons(PanelModel.machineId);
 }
 
-function emblem(home: MainPageState): ReactNode {
+/** Which picture the emblem area shows. */
+function emblemKind(home: MainPageState): 'front' | 'package' | 'logo' {
+  if (!home.packageShow) return 'front';
+  return home.logo === '' ? 'package' : 'logo';
+}
+
+/** `settled`: the picture has loaded or failed, so the pictures under it may take the bandwidth. */
+function emblem(home: MainPageState, settled: () => void): ReactNode {
   if (!home.packageShow) {
     return (
-      <div className="home-emblem-front">{createAssetImage(NORMAL + 'ic_front.png', { width: 213 })}</div>
+      <div className="home-emblem-front">
+        <img
+          className="kit-asset-image"
+          src={assetUrl(NORMAL + 'ic_front.png')}
+          alt=""
+          draggable={false}
+          style={{ width: dx(213), height: dy(200), objectFit: 'scale-down' }}
+          onLoad={settled}
+          onError={settled}
+        />
+      </div>
     );
   }
   if (home.logo === '') {
@@ -136,6 +154,8 @@ function emblem(home: MainPageState): ReactNode {
         alt=""
         draggable={false}
         style={{ height: dy(235) }}
+        onLoad={settled}
+        onError={settled}
       />
     );
   }
@@ -146,7 +166,7 @@ function emblem(home: MainPageState): ReactNode {
   );
 }
 
-function _mainFunctionCard(home: MainPageState): ReactNode {
+function _mainFunctionCard(home: MainPageState, emblemSettled: () => void): ReactNode {
   const gap = <div style={{ width: dx(20), flex: 'none' }} />;
   return (
     <div
@@ -173,8 +193,9 @@ function _mainFunctionCard(home: MainPageState): ReactNode {
           )}
         </div>
       </div>
-      <div className="home-emblem" style={{ paddingTop: dy(30) }}>
-        {emblem(home)}
+      {/* a new picture in a new place: the configuration that brings it also widens the card block */}
+      <div className="home-emblem" key={emblemKind(home)} style={{ paddingTop: dy(30) }}>
+        {emblem(home, emblemSettled)}
       </div>
     </div>
   );
@@ -186,11 +207,18 @@ export function MainPage() {
   const [home] = useState(() => new MainPageState(homeServices(scope)));
   useSyncExternalStore(home.subscribe, home.getRevision);
   useEventBusHandler([E.loginStateChanged], () => home.rebuild());
+  // the pictures are asked for once start-up has sent its requests: on a slow network the configuration,
+  // which decides the emblem, then gets a connection before the pictures take every one
+  const [started, setStarted] = useState(false);
   useRouteEffect(() => {
     home.initState(UserInfoKeeper.instance.getUserInfo());
+    setStarted(true);
     return () => home.dispose();
   });
   const { width, height } = useScreen();
+  // on the network, the background waits for the emblem, the largest picture, so that it comes first
+  const [groundShown, setGroundShown] = useState(picturesFromWorker);
+  const showGround = () => setGroundShown(true);
 
   const keeper = UserInfoKeeper.instance;
   home.applyLogoRule(keeper.getUserInfo());
@@ -203,9 +231,16 @@ export function MainPage() {
       </div>
     );
   }
+  if (!started) {
+    return (
+      <div className="page main-page home-page" data-page="MainPage">
+        <div className="home-ground" />
+      </div>
+    );
+  }
   return (
     <div className="page main-page home-page" data-page="MainPage">
-      <NewBackground />
+      {groundShown || emblemKind(home) === 'logo' ? <NewBackground /> : <div className="home-ground" />}
       {home.webShow && publicEntries && (
         <div className="home-banner" style={at({ top: dy(25), right: dx(183), height: dy(40) })}>
           {createText(` ${Hosts.siteHost}`, { color: WHITE, fontSize: 14, maxLines: 1 })}
@@ -249,7 +284,7 @@ export function MainPage() {
           </Clickable>
         </div>
       )}
-      {_mainFunctionCard(home)}
+      {_mainFunctionCard(home, showGround)}
       {publicEntries && (
         <div className="home-note" style={at({ left: dx(home.leftPadding + 100), bottom: dy(10) })}>
           {createText('机构，老师定制专版请联系微信：quillfern7', { color: WHITE_60, fontSize: 12 })}
