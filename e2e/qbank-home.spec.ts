@@ -291,7 +291,7 @@ test.describe('section lists', () => {
       await top(page).getByText('返回').click();
       await top(page).getByText('确定', { exact: true }).click();
       // the question page is gone and the list under it reloads
-      await expect(top(page).getByTestId('section-card')).toHaveCount(7);
+      await expect(top(page).getByTestId('section-card')).toHaveCount(CHAPTERS.length);
       const handIns = (await standIn.requests()).filter((r) => r.path === '/api/question/report/exam/v2');
       expect(handIns).toHaveLength(1);
       // the seconds spent on the page come on top, but never past the limit
