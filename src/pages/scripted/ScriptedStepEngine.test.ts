@@ -32,6 +32,7 @@ function fakes(script: unknown) {
     addExamCount: (k) => log.push(`exam+ ${k}`),
     showDialog: (d) => log.push(`dialog ${JSON.stringify(d)}`),
     toast: (t) => log.push(`toast ${t}`),
+    closeDialog: () => log.push('close dialog'),
     replace: (i, s) => log.push(`replace ${i} ${s}`),
     report: (t) => log.push(`report ${t}`),
   };

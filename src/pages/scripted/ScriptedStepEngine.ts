@@ -83,6 +83,8 @@ export interface ScriptedServices {
   addExamCount(key: string): void;
   showDialog(dialog: ScriptedDialog): void;
   toast(text: string): void;
+  /** Closes whatever dialog lies over the page. */
+  closeDialog(): void;
   /** Replaces the page by the scripted page of subject `index`. */
   replace(index: number, isStudy: boolean): void;
   report(title: string): void;
@@ -449,19 +451,27 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     const next = this.subjects[this.index + 1];
     if (!next) return this.io.toast('已是最后一题');
     if (next.noExam) return;
+    this.io.closeDialog();
     this.io.replace(this.index + 1, false);
   }
 
+  /** "重新练习": the same subject's exam on a fresh page. */
   retry(): void {
+    this.io.closeDialog();
     this.io.replace(this.index, false);
   }
 
+  /** "再学一遍" of the study-finish dialog. */
   studyAgain(): void {
+    this.io.closeDialog();
     this.io.replace(this.index, true);
   }
 
+  /** "开始考核" of the study-finish dialog; a subject without an exam stays. */
   startExam(): void {
-    if (!this.subject?.noExam) this.io.replace(this.index, false);
+    if (this.subject?.noExam) return;
+    this.io.closeDialog();
+    this.io.replace(this.index, false);
   }
 }
 
