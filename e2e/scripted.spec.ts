@@ -9,14 +9,14 @@ const spoken = (page: Page) =>
   page.evaluate(() => (window as unknown as { __speech: { spoken: string[] } }).__speech.spoken);
 const tile = (page: Page, n: number) => page.locator('.ls-tile').nth(n);
 
-async function openModelList(page: Page, standIn: StandIn): Promise<void> {
+async function openModelList(page: Page, standIn: StandIn, machine = 'BD'): Promise<void> {
   await seedLoggedIn(page, standIn);
-  await page.addInitScript(() => {
+  await page.addInitScript((id) => {
     localStorage.setItem(
       'exam_wide',
-      JSON.stringify(JSON.stringify({ firstIndex: 0, area: '北京', machine_id: 'BD' })),
+      JSON.stringify(JSON.stringify({ firstIndex: 0, area: '北京', machine_id: id })),
     );
-  });
+  }, machine);
   await page.goto('/');
   await page.getByRole('button', { name: '主机练习' }).click();
   await expect(page.locator('[data-page="LessonListPage"]')).toBeVisible();
@@ -87,4 +87,31 @@ test('an exam judged early gives the wrong verdict with every step; 重新练习
   await expect(page.locator('[data-verdict]')).toHaveCount(0);
   await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
   await expect(page.getByRole('button', { name: '提交验证' })).toHaveCSS('opacity', '1');
+});
+
+test('on 依爱8000T an exam has no button: a wrong tap shows the tip, the end brings the right verdict', async ({
+  page,
+  standIn,
+}) => {
+  await openModelList(page, standIn, 'EI');
+  await tile(page, 1).click();
+  await run(page, 100);
+  await page.getByText('考核', { exact: true }).click();
+  await run(page, 700);
+  await expect.poll(() => spoken(page)).toContain('控制器消音。考生开始答题');
+  await releaseSpeech(page);
+  await run(page, 100);
+  await expect(page.getByRole('button', { name: '提交验证' })).toHaveCount(0);
+  await page.locator('[data-canvas] .s-bg').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('您的操作不正确')).toBeVisible();
+  await page.locator('.s-target').click();
+  await run(page, 1400);
+  await expect(page.locator('[data-verdict="right"]')).toHaveCount(0);
+  await run(page, 200);
+  await expect(page.locator('[data-verdict="right"]')).toBeVisible();
+  await shot(page, 'exam-right');
+  await page.getByText('下一题', { exact: true }).click();
+  await run(page, 500);
+  await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
+  await expect(page.locator('.s-top')).toContainText('屏蔽与取消屏蔽');
 });

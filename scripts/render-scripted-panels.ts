@@ -1,14 +1,76 @@
 /**
- * Draws the 11SF controller of the scripted simulator and writes its study and exam scripts, one pair per
- * subject of its classification file. Run: npx tsx scripts/render-scripted-bdbird.ts. Outputs are committed.
+ * Draws the controllers of the scripted simulator and writes their study and exam scripts, one pair per
+ * subject of each model's classification file. Run: npx tsx scripts/render-scripted-panels.ts. Outputs are
+ * committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DIR = 'content/data/train/bdbird/';
+interface Model {
+  readonly dir: string;
+  readonly title: string;
+  readonly badge: string;
+  readonly frame: string;
+  readonly face: string;
+  readonly head: string;
+  readonly screen: string;
+  readonly screenHead: string;
+  /** The guide's place; one model leaves it out and shows no guide. */
+  readonly guide: object | null;
+  readonly examSpeak?: string;
+}
+
+const MODELS: readonly Model[] = [
+  {
+    dir: 'bdbird',
+    title: '火灾报警控制器（联动型）',
+    badge: '11SF',
+    frame: '#5b6166',
+    face: '#dfe2e4',
+    head: '#b3262a',
+    screen: '#1c4f7a',
+    screenHead: '#0f3556',
+    guide: { left: 0, top: 10 },
+  },
+  {
+    dir: 'tha',
+    title: '火灾报警控制器／消防联动控制器',
+    badge: 'TX3016A',
+    frame: '#2f3a45',
+    face: '#e9e4d6',
+    head: '#1d5fa8',
+    screen: '#20433a',
+    screenHead: '#14302a',
+    guide: { left: 0, top: 10 },
+    examSpeak: '泰和安控制器考核开始，请按正确顺序完成操作',
+  },
+  {
+    dir: 'yiai',
+    title: '火灾报警控制器（联动型）',
+    badge: '8000T',
+    frame: '#3d3d3d',
+    face: '#f1f1ee',
+    head: '#d2691e',
+    screen: '#233b5c',
+    screenHead: '#182a42',
+    guide: { left: 0, top: 10 },
+  },
+  {
+    dir: 'hw5000h',
+    title: '火灾报警控制器（联动型）',
+    badge: '5000H',
+    frame: '#41474d',
+    face: '#d8dde2',
+    head: '#c0392b',
+    screen: '#0d3b66',
+    screenHead: '#082a4a',
+    guide: null,
+  },
+];
+let M: Model = MODELS[0]!;
 const FONT = 'Noto Sans CJK SC';
 const W = 1200;
 const H = 760;
@@ -16,7 +78,7 @@ const H = 760;
 function render(name: string, w: number, h: number, body: string): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: w } }).render().asPng();
-  const file = join(ROOT, DIR, 'imgs', `${name}.png`);
+  const file = join(ROOT, 'content/data/train', M.dir, 'imgs', `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png);
 }
@@ -58,11 +120,11 @@ const PHONE = box(1110, 250, 60, 180);
 const PHONE_HOOK = box(1100, 240, 80, 200);
 
 function face(): string {
-  let s = `<rect width="${W}" height="${H}" rx="18" fill="#5b6166"/>`;
-  s += `<rect x="20" y="20" width="${W - 40}" height="${H - 40}" rx="12" fill="#dfe2e4"/>`;
-  s += `<rect x="20" y="20" width="${W - 40}" height="56" rx="12" fill="#b3262a"/>`;
-  s += t(50, 58, '火灾报警控制器（联动型）', 26, '#fff', 'font-weight="700"');
-  s += t(1000, 58, '11SF', 24, '#ffd9d9', 'font-weight="700"');
+  let s = `<rect width="${W}" height="${H}" rx="18" fill="${M.frame}"/>`;
+  s += `<rect x="20" y="20" width="${W - 40}" height="${H - 40}" rx="12" fill="${M.face}"/>`;
+  s += `<rect x="20" y="20" width="${W - 40}" height="56" rx="12" fill="${M.head}"/>`;
+  s += t(50, 58, M.title, 26, '#fff', 'font-weight="700"');
+  s += t(1130, 58, M.badge, 24, '#fff3e0', 'font-weight="700" text-anchor="end"');
   s += `<rect x="${LCD.left - 14}" y="${LCD.top - 14}" width="${LCD.width + 28}" height="${LCD.height + 28}" rx="8" fill="#2c3034"/>`;
   s += `<rect x="${LCD.left}" y="${LCD.top}" width="${LCD.width}" height="${LCD.height}" fill="#14324a"/>`;
   LAMPS.forEach(([, label], i) => {
@@ -90,8 +152,8 @@ function face(): string {
 }
 
 function lcd(lines: string[], head = '系统运行正常'): string {
-  let s = `<rect width="${LCD.width}" height="${LCD.height}" fill="#1c4f7a"/>`;
-  s += `<rect width="${LCD.width}" height="40" fill="#0f3556"/>` + t(14, 28, head, 20, '#fff');
+  let s = `<rect width="${LCD.width}" height="${LCD.height}" fill="${M.screen}"/>`;
+  s += `<rect width="${LCD.width}" height="40" fill="${M.screenHead}"/>` + t(14, 28, head, 20, '#fff');
   s += t(LCD.width - 14, 28, '2026-12-26 08:30', 16, '#cfe6ff', 'text-anchor="end"');
   lines.forEach((line, i) => (s += t(18, 82 + i * 40, line, 20, '#e8f4ff')));
   return s;
@@ -298,18 +360,44 @@ const SUBJECTS: Record<string, Step[]> = {
 };
 
 function write(name: string, doc: unknown): void {
-  const file = join(ROOT, DIR, name);
+  const file = join(ROOT, 'content/data/train', M.dir, name);
   writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
 }
 
+/** Each subject of the model's list gets the steps of the task its name gives. */
+const TASKS: [RegExp, string][] = [
+  [/火警/, '101'],
+  [/消音/, '102'],
+  [/自检/, '103'],
+  [/记录|信息/, '104'],
+  [/屏蔽/, '105'],
+  [/总线盘|多线盘|消防泵/, '201'],
+  [/联动/, '106'],
+  [/电话/, '107'],
+  [/广播/, '202'],
+];
+
+function subjects(): [string, Step[]][] {
+  const doc = JSON.parse(readFileSync(join(ROOT, 'public/assets', M.dir, 'classify_data.json'), 'utf8')) as {
+    classify_list: { subject_list: { id: string; name: string }[] }[];
+  };
+  return doc.classify_list.flatMap((g) =>
+    g.subject_list.map((s): [string, Step[]] => {
+      const task = TASKS.find(([re]) => re.test(s.name))?.[1] ?? '101';
+      return [s.id, SUBJECTS[task]!];
+    }),
+  );
+}
+
 function scripts(): void {
-  for (const [id, steps] of Object.entries(SUBJECTS)) {
+  for (const [id, steps] of subjects()) {
     const config = {
       src: 'panel',
       width: W,
       height: H,
       widgets: BASE_WIDGETS,
-      guide_position: { left: 0, top: 10 },
+      ...(M.guide ? { guide_position: M.guide } : {}),
+      ...(M.examSpeak !== undefined ? { exam_speak: M.examSpeak } : {}),
     };
     write(`study_${id}.json`, { config, step: steps });
     // an exam has the same steps, unspoken; a subject's exam shows no hand
@@ -325,6 +413,9 @@ function arrow(): void {
   writeFileSync(file, new Resvg(svg).render().asPng());
 }
 
-art();
+for (const model of MODELS) {
+  M = model;
+  art();
+  scripts();
+}
 arrow();
-scripts();
