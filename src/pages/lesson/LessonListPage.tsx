@@ -9,6 +9,7 @@ import { LessonListFrame } from './LessonListFrame';
 import { lessonListPage } from './lessonListRoute';
 import { openOtherModel } from './openOtherModel';
 import { useLessonRecords } from './useLessonRecords';
+import { openScripted } from './openScripted';
 
 export interface Classification {
   readonly name: string;
@@ -64,9 +65,8 @@ export function LessonListPage() {
           void ARouter.toPage(lessonListPage(PanelModel.machineId));
         })
       }
-      // the scripted simulator comes with its own page; until then these open nothing
-      onStudy={() => {}}
-      onExam={() => {}}
+      onStudy={() => openScripted(subjects, index, true)}
+      onExam={() => openScripted(subjects, index, false)}
     />
   );
 }

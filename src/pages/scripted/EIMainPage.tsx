@@ -1,0 +1,293 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { reportEvent } from '../../commons/reportEvent';
+import { CommonBackground } from '../../components/Backgrounds';
+import { BlinkingAlphaWidget } from '../../components/BlinkingAlphaWidget';
+import { toClickableWidget } from '../../components/Clickable';
+import { ClickableTransArea } from '../../components/ClickableTransArea';
+import { dy } from '../../components/designPx';
+import { DialogUtil } from '../../components/dialogs/DialogUtil';
+import { OperateResultDialog } from '../../components/dialogs/OperateResultDialog';
+import { TopBar } from '../../components/TopBar';
+import { createText } from '../../components/ViewFactories';
+import { argb } from '../../constants/colors';
+import { machineResourceDir } from '../../models/ExamItemModel';
+import { machineNames } from '../../models/ExamWideInfo';
+import { LessonDataKeeper } from '../../models/LessonRecord';
+import { useRouteEffect } from '../../platform/navigator';
+import { useEngineServices } from '../../utils/engineServices';
+import { assetUrl } from '../../utils/assetUrl';
+import { GU } from '../../utils/GU';
+import { SoundPlayer } from '../../utils/SoundPlayer';
+import { NetUtil } from '../../utils/NetUtil';
+import { dataHostUrl, ScaledDrawing } from '../machine/DrawingParts';
+import { ReturnOnly } from '../machine/PanelFrame';
+import { ScriptGuide } from './ScriptGuide';
+import { ScriptTopRight } from './ScriptTopRight';
+import { ScriptedStepEngine, type Drawing, type ScriptedView, type Subject } from './ScriptedStepEngine';
+import { picturePath, scriptPath, soundPath } from './SimScript';
+import './scripted.css';
+
+interface Props {
+  readonly machineId: string;
+  readonly subjectList: readonly Subject[];
+  readonly index: number;
+  readonly isStudy: boolean;
+}
+
+const HAND_SIZE = 80;
+
+function pictureUrl(dir: string, src: string | null): string | null {
+  const path = src === null ? null : picturePath(dir, src);
+  return path === null ? null : dataHostUrl(path);
+}
+
+function DrawingView({ d, dir }: { d: Drawing; dir: string }) {
+  const box = { left: d.area.left, top: d.area.top, width: d.area.width, height: d.area.height };
+  if (d.kind === 'text') {
+    return (
+      <div
+        className="s-text"
+        style={{
+          ...box,
+          fontSize: d.textSize,
+          letterSpacing: d.letterSpacing ?? undefined,
+          color: argb(d.color),
+        }}
+      >
+        {d.content}
+      </div>
+    );
+  }
+  const o = d.overlay;
+  if (o.circle) return <div className="s-item s-circle" style={{ ...box, background: argb(o.color) }} />;
+  const url = pictureUrl(dir, o.src);
+  if (!url) return null;
+  const img = <img src={url} alt="" draggable={false} className="s-fill" />;
+  const origin = d.pivot === 'left' ? '0% 50%' : d.pivot === 'bottom' ? '50% 100%' : '50% 50%';
+  return (
+    <div
+      className="s-item"
+      data-code={o.code ?? undefined}
+      style={{ ...box, transform: d.angle ? `rotate(${d.angle}deg)` : undefined, transformOrigin: origin }}
+    >
+      {o.isBlinking ? <BlinkingAlphaWidget>{img}</BlinkingAlphaWidget> : img}
+    </div>
+  );
+}
+
+function Layer({ layer, dir }: { layer: ReadonlyMap<string, Drawing>; dir: string }) {
+  return [...layer].map(([key, d]) => <DrawingView key={key} d={d} dir={dir} />);
+}
+
+function Blinks({ view }: { view: ScriptedView }) {
+  return view.blinks.map((b) => (
+    <div
+      key={b.id}
+      className={`s-blink${b.warning ? ' s-blink-warning' : ''}`}
+      style={{ left: b.area.left, top: b.area.top, width: b.area.width, height: b.area.height }}
+    >
+      {b.warning && (
+        <img
+          className="s-arrow"
+          src={dataHostUrl('/data/train/yiai/imgs/13-3.png')}
+          alt=""
+          style={{ top: b.area.height / 2 - 16 }}
+        />
+      )}
+    </div>
+  ));
+}
+
+function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedView }) {
+  return view.targets.map((t, i) => {
+    const a = t.area;
+    const box = { left: a.left, top: a.top, width: a.width, height: a.height };
+    const hand = view.hand && (
+      <img
+        className="s-hand"
+        src={assetUrl('assets/images/message_hand.png')}
+        alt=""
+        style={{
+          width: HAND_SIZE,
+          height: HAND_SIZE,
+          left: a.width / 2 - HAND_SIZE / 2,
+          // a button has the hand on it; a plain area has it just below, pointing up at it
+          top: t.isButton ? a.height / 2 - HAND_SIZE / 2 : a.height / 2 + 20 - HAND_SIZE / 2 + 40,
+        }}
+      />
+    );
+    const body = t.isButton ? (
+      <ClickableTransArea
+        width={a.width}
+        height={a.height}
+        shape={t.circle ? 'circle' : 'rectangle'}
+        onTap={() => engine.tap(i)}
+      />
+    ) : (
+      toClickableWidget(<div className="s-fill" />, () => engine.tap(i))
+    );
+    return (
+      <div key={`${view.stepIndex}-${i}`} className="s-target" data-target={i} style={box}>
+        {body}
+        {hand}
+      </div>
+    );
+  });
+}
+
+function EILamp() {
+  const [phase, setPhase] = useState(0);
+  const io = useEngineServices();
+  useRouteEffect(() => io.every(1000, () => setPhase((p) => (p + 1) % 3)));
+  const src =
+    phase === 1 ? 'assets/yiai/imgs/gq_blue.png' : phase === 2 ? 'assets/yiai/imgs/gq_red.png' : null;
+  return src ? (
+    <img
+      className="s-item"
+      src={assetUrl(src)}
+      alt=""
+      style={{ left: 970, top: 890, width: 140, height: 140 }}
+    />
+  ) : null;
+}
+
+/** One subject's script on its model's controller, in study or exam mode; the engine decides every step. */
+export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
+  const io = useEngineServices();
+  const dir = machineResourceDir(machineId);
+  const [engine] = useState(() => {
+    const keeper = new LessonDataKeeper();
+    const e: ScriptedStepEngine = new ScriptedStepEngine(
+      machineId,
+      subjectList,
+      index,
+      isStudy,
+      { script: (study, id) => scriptPath(dir, study, id), sound: (src) => soundPath(dir, src) },
+      {
+        after: (ms, fn) => io.after(ms, fn),
+        readJson: (path) =>
+          NetUtil.instance()
+            .request4Json(dataHostUrl(path), 'get')
+            .catch(() => null),
+        speak: (text) => io.speech.speak(text),
+        stopSpeech: () => io.speech.stop(),
+        playUrl: (path, loop) => io.effects.play(dataHostUrl(path), loop),
+        playAsset: (path) => io.effects.playAsset(path),
+        stopSound: () => io.effects.stop(),
+        click: () => SoundPlayer.instance.click(),
+        addStudyCount: (key) => keeper.addStudyCount(key),
+        addExamCount: (key) => keeper.addExamCount(key),
+        showDialog(d) {
+          if (d.kind === 'studyFinish') {
+            return DialogUtil.showStudyFinishDialog(
+              () => e.studyAgain(),
+              () => e.startExam(),
+            );
+          }
+          const choice = e.view.script?.config.choice ?? false;
+          void DialogUtil.showDialog(
+            <OperateResultDialog
+              right={d.kind === 'right'}
+              rightSteps={d.kind === 'wrong' && !choice ? (e.view.script?.names ?? []) : undefined}
+              rightAnswer={d.kind === 'wrong' && choice ? d.lines[0]?.replace('正确答案：', '') : undefined}
+              onNext={() => e.nextSubject()}
+              onRetry={() => e.retry()}
+            />,
+          );
+        },
+        toast: (text) => GU.toast(text),
+        closeDialog: () => io.navigator.closeAbove(),
+        replace: (i, study) =>
+          void io.navigator.replace(
+            <EIMainPage machineId={machineId} subjectList={subjectList} index={i} isStudy={study} />,
+          ),
+        report: (title) =>
+          reportEvent({ module: '主机实操', section: machineNames.get(machineId) ?? machineId, title }),
+      },
+    );
+    return e;
+  });
+  const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  useRouteEffect(() => {
+    engine.start();
+    return () => engine.dispose();
+  });
+
+  const script = view.script;
+  const c = script?.config;
+  const bg = c ? pictureUrl(dir, c.src) : null;
+  const pop = view.popInfo;
+  let popView: ReactNode = null;
+  if (c && pop) {
+    const popBg = pictureUrl(dir, pop.src);
+    popView =
+      pop.width === null ? (
+        <div className="s-pop-full">{popBg && <img className="s-fill" src={popBg} alt="" />}</div>
+      ) : (
+        <ScaledDrawing width={pop.width} height={pop.height ?? c.height} className="s-pop-box">
+          <div className="s-canvas" style={{ width: pop.width, height: pop.height ?? c.height }}>
+            {popBg && <img className="s-fill" src={popBg} alt="" draggable={false} />}
+            {pop.id === 'EI1' && <EILamp />}
+            <Layer layer={view.pop} dir={dir} />
+            <Targets engine={engine} view={view} />
+            {/* blinks stay under the targets, so none of them can take a target's tap */}
+            <div className="s-pass">
+              <Blinks view={view} />
+            </div>
+          </div>
+        </ScaledDrawing>
+      );
+  }
+  const subject = subjectList[index];
+  return (
+    <div className="page s-page" data-page="EIMainPage" data-mode={isStudy ? 'study' : 'exam'}>
+      <CommonBackground />
+      {c ? (
+        <>
+          {c.text !== null && (
+            <div className="s-caption">{createText(c.text, { color: 0xffffffff, fontSize: 20 })}</div>
+          )}
+          <ScaledDrawing
+            width={c.width}
+            height={c.height}
+            style={{ left: 0, right: 0, bottom: 0, top: dy(c.text !== null ? 56 : 30) }}
+          >
+            <div className="s-canvas" data-canvas style={{ width: c.width, height: c.height }}>
+              <div className="s-fill">
+                {toClickableWidget(
+                  <div className="s-bg" style={{ width: c.width, height: c.height }}>
+                    {bg && <img className="s-fill" src={bg} alt="" draggable={false} />}
+                  </div>,
+                  () => engine.tapBackground(),
+                  { showAlpha: false },
+                )}
+              </div>
+              {c.id === 'EI1' && <EILamp />}
+              <Layer layer={view.base} dir={dir} />
+              {!pop && (
+                <>
+                  <Blinks view={view} />
+                  <Targets engine={engine} view={view} />
+                </>
+              )}
+              {pop && pop.width === null && popView}
+            </div>
+          </ScaledDrawing>
+          {pop && pop.width !== null && popView}
+          <div className="s-top">
+            <TopBar
+              returnAction={() => DialogUtil.showReturnDialog()}
+              rightView={
+                <ScriptTopRight engine={engine} view={view} name={subject?.name ?? ''} index={index} />
+              }
+            />
+          </div>
+          <ScriptGuide engine={engine} view={view} />
+          {view.tip && <div className="s-tip">您的操作不正确</div>}
+        </>
+      ) : (
+        <ReturnOnly />
+      )}
+    </div>
+  );
+}
