@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../constants/BuildSettings';
-import { createElement, useReducer, useState } from 'react';
+import { createElement, useReducer, useRef, useState } from 'react';
 import { GreenButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { NewBackground } from '../../components/Backgrounds';
@@ -29,7 +29,7 @@ import {
   readPoints,
   type ListType,
 } from './examListRules';
-import { EXAM_PAGES } from './examPages';
+import { EXAM_PAGES, OPENS_WITHOUT_LOGIN_CHECK } from './examPages';
 import { ExamFinalResultPage } from './ExamFinalResultPage';
 import { useOpenAfterLoginCheck } from './useOpenAfterLoginCheck';
 import './operate.css';
@@ -112,13 +112,25 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
     };
   });
 
+  const openedPage = useRef(false);
   const open = (point: ExamPoint) => {
     if (isExam && point.has_answer === true) {
       GU.toast('已作答');
       return;
     }
-    const page = EXAM_PAGES[listKind(listType, isWbCK)];
+    const kind = listKind(listType, isWbCK);
+    const page = EXAM_PAGES[kind];
     if (!page) return;
+    if (OPENS_WITHOUT_LOGIN_CHECK.has(kind)) {
+      // one page at a time: a second tap before the page is up opens nothing
+      if (openedPage.current) return;
+      openedPage.current = true;
+      void ARouter.toPage(page({ point, isExam, scoreMap, variantMap })).then((result) => {
+        openedPage.current = false;
+        if (result === true) redraw();
+      });
+      return;
+    }
     openAfterLoginCheck(
       () => ARouter.toPage(page({ point, isExam, scoreMap, variantMap })),
       (result) => {

@@ -3,6 +3,7 @@ import type { ExamPoint, ScoreMap, VariantMap } from './examData';
 import type { ListKind } from './examListRules';
 import { ExamCKPage } from './ExamCKPage';
 import { ExamPage } from './exam/ExamPage';
+import { maintenanceKind } from './exam/examPageKinds';
 
 /** What a point list hands the page it opens for one point. */
 export interface ExamPageArgs {
@@ -22,4 +23,9 @@ export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactN
     createElement(ExamCKPage, { point, scoreMap, variantMap }),
   monitor: ({ point, isExam, scoreMap, variantMap }) =>
     createElement(ExamPage, { point, isExam, scoreMap, variantMap }),
+  maintain: ({ point, isExam, scoreMap, variantMap }) =>
+    createElement(ExamPage, { point, isExam, scoreMap, variantMap, kind: maintenanceKind }),
 };
+
+/** Kinds whose pages open at once, without asking the server to confirm the login first. */
+export const OPENS_WITHOUT_LOGIN_CHECK: ReadonlySet<ListKind> = new Set<ListKind>(['maintain']);
