@@ -117,7 +117,6 @@ test.describe('maintenance exam page', () => {
     await expect(zoom(page).getByTestId('code-display')).toHaveCount(0);
     await shot(page, 'keypad-ok');
 
-    await choose(page, 'A');
     await button(page, '提交').click();
     await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
   });
