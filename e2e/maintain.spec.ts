@@ -229,8 +229,6 @@ test.describe('maintenance exam page', () => {
     await expectZoomState(page, '3', 'wb_zoom_alarm_result');
     await shot(page, 'alarm-result');
     await button(page, '提交').click();
-    await expect(wbPage(page).getByTestId('question-header')).toContainText('【3/');
-    await wbPage(page).locator('.ex-title-bar img').first().click();
     await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
 
     await openPoint(page, '消防应急照明灯具的检查');
@@ -256,8 +254,6 @@ test.describe('maintenance exam page', () => {
     await expect(shutter).toHaveAttribute('data-height', '7', { timeout: 6000 });
     await choose(page, 'A');
     await button(page, '提交').click();
-    await expect(wbPage(page).getByTestId('question-header')).toContainText('【2/');
-    await wbPage(page).locator('.ex-title-bar img').first().click();
     await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
 
     await openPoint(page, '湿式报警阀组的检查');
@@ -278,13 +274,18 @@ test.describe('maintenance exam page', () => {
     await expect(wbPage(page).getByTestId('zoom-view')).toHaveCount(0);
     await choose(page, 'B');
     await button(page, '提交').click();
-    await expect(wbPage(page).getByTestId('question-header')).toContainText('【2/');
-    await wbPage(page).locator('.ex-title-bar img').first().click();
+    await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
 
     await top(page).getByText('交卷').click();
     const result = top(page).locator('[data-page="ExamFinalResultPage"]');
-    await expect(result.locator('.op-result-row', { hasText: '防火卷帘的检查' })).toContainText('3');
-    await expect(result.locator('.op-result-row', { hasText: '湿式报警阀组的检查' })).toContainText('6');
+    // right answers earn the point's full score (an optional point's mock score)
+    await expect(result.locator('.op-result-row', { hasText: '防火卷帘的检查' })).toHaveText(
+      /非必考(\d+)\1$/,
+    );
+    await expect(result.locator('.op-result-row', { hasText: '湿式报警阀组的检查 湿式' })).toHaveText(
+      /必考2020$/,
+    );
+    await expect(result.locator('.op-result-row', { hasText: '点型感烟' })).toHaveText(/必考200$/);
     await shot(page, 'result');
   });
 });
