@@ -84,6 +84,8 @@ test.describe('maintenance exam page', () => {
     await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(1);
     await tools.getByText('确定').click();
     await expect(scene(page)).toHaveAttribute('data-state', 'testing');
+    // the state's "changeBgImg" sets the scene's picture
+    await expect(scene(page)).toHaveAttribute('data-picture', 'wb_corridor_smoke.png');
     await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(0);
     await page.waitForTimeout(3200);
 

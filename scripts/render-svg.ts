@@ -178,6 +178,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   ...[
     'wb_room',
     'wb_corridor',
+    'wb_corridor_smoke',
     'wb_shutter_box',
     'wb_shutter_single',
     'wb_shutter_release',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createText } from '../../../components/ViewFactories';
@@ -14,8 +14,11 @@ export function GuangBoStep() {
   const [step, setStep] = useState(0);
   const scope = useRouteScope();
   const close = useCloseRoute();
+  // a double tap lands twice before the first redraw: the recording starts once
+  const started = useRef(false);
   const record = () => {
-    if (step !== 0) return;
+    if (started.current) return;
+    started.current = true;
     setStep(1);
     scope.after(RECORDING_MS, () => {
       setStep(2);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneEngine, type JsonMap, type SceneServices } from './SceneEngine';
+import { SceneEngine, type Box, type JsonMap, type SceneServices } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
-import { FUWEI_STEPS, rotationOf, ZoomEngine, type ZoomServices } from './ZoomEngine';
+import { PHONE_KEY } from './ExamComponent';
+import { FUWEI_STEPS, KEYPAD, rotationOf, ZoomEngine, type ZoomServices } from './ZoomEngine';
 
 /** A close-up with a remembered-state trap in "init", a timed state and change lists. */
 function panelItem(): JsonMap {
@@ -298,5 +299,16 @@ describe('hosted components', () => {
     expect(first!.data).toBe('1');
     h.zoom.setBFlag('s2'); // a state without a component keeps it
     expect(h.zoom.examComponent).toBe(first);
+  });
+});
+
+describe('position orders', () => {
+  const near = (box: Box, want: Box) =>
+    (Object.keys(want) as (keyof Box)[]).forEach((k) => expect(box[k]).toBeCloseTo(want[k], 6));
+  it('special components give left, top, width, height; close-up procedures top, left, width, height', () => {
+    const h = harness(monitoringProfile);
+    near(h.zoom.boxOf(PHONE_KEY), { left: 0.835, top: 0.225, width: 0.036, height: 0.045 });
+    const confirm = KEYPAD.find((k) => k.key === 'ok')!;
+    near(h.zoom.boxOf(confirm.box), { left: 0.76, top: 0.538, width: 0.06, height: 0.0574 });
   });
 });
