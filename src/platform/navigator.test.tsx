@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { Navigator, routeObserver, routeStack, useRouteEffect, type RouteKind } from './navigator';
+import {
+  Navigator,
+  routeObserver,
+  routeStack,
+  useCloseRoute,
+  useRouteEffect,
+  useSystemBack,
+  type RouteKind,
+} from './navigator';
 import { ARouter } from '../utils/ARouter';
 import { usePageRemainState, useEventBusHandler } from '../commons/PageMixins';
 import { E, EventBus, TextEventEntity } from '../utils/EventBus';
@@ -103,6 +111,39 @@ describe('dialogs are routes', () => {
     systemBack();
     expect(leave).toHaveBeenCalledTimes(1);
     expect(screen.getByText('root')).toBeTruthy();
+  });
+});
+
+describe('a page of its own back rule', () => {
+  function Exam({ log }: { log: string[] }) {
+    useSystemBack(() => log.push('exam back'));
+    const close = useCloseRoute();
+    return <button onClick={() => (close('handed in'), close('again'))}>交卷</button>;
+  }
+  const systemBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+
+  it('hears the system back only while it is on top; a page above it just closes', () => {
+    const log: string[] = [];
+    showApp(true);
+    act(() => void ARouter.toPage(<Exam log={log} />));
+    act(() => void ARouter.toPage(<p>card</p>));
+    systemBack();
+    expect(screen.queryByText('card')).toBeNull();
+    expect(log).toEqual([]);
+    systemBack();
+    expect(log).toEqual(['exam back']);
+    expect(screen.getByText('交卷')).toBeTruthy();
+  });
+
+  it('useCloseRoute closes its own route once; a second call closes nothing more', async () => {
+    showApp();
+    let exam!: Promise<unknown>;
+    act(() => {
+      exam = ARouter.toPage(<Exam log={[]} />);
+    });
+    fireEvent.click(screen.getByText('交卷'));
+    await expect(exam).resolves.toBe('handed in');
+    expect(routeStack.getRoutes()).toHaveLength(1);
   });
 });
 

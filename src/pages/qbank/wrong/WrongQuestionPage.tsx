@@ -1,4 +1,4 @@
-import { createElement, useRef, useState } from 'react';
+import { createElement, useRef, useState, useSyncExternalStore } from 'react';
 import { NewBackground } from '../../../components/Backgrounds';
 import { BlueButton, YellowButton } from '../../../components/Buttons';
 import { Clickable } from '../../../components/Clickable';
@@ -7,7 +7,6 @@ import { PressFade } from '../../../components/PressFade';
 import { RefreshAbleList } from '../../../components/RefreshAbleList';
 import type { RefreshAbleListState } from '../../../components/RefreshAbleListState';
 import { createText } from '../../../components/ViewFactories';
-import type { ResultList } from '../../../models/ResultList';
 import { isJsonMap as isMap } from '../../../models/UserInfo';
 import { useRouteEffect } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
@@ -18,11 +17,8 @@ import { UserInfoKeeper } from '../../../utils/UserInfoKeeper';
 import { questionText } from '../practice/questionRules';
 import { RandomQuestionPage } from './RandomQuestionPage';
 import { DeleteConfirmDialog, DeleteSettingDialog } from './WrongDialogs';
-import { storedSettings, storeSettings, threshold, withProfile, type WrongSettings } from './wrongRules';
+import { WrongBook, type WrongEntry } from './WrongBook';
 import './wrong.css';
-
-/** A book entry as listed, with the page's own "selected" flag for its delete icon. */
-export type WrongEntry = Record<string, unknown> & { selected?: boolean };
 
 function entryCount(e: WrongEntry): string {
   const stats = e.statistics;
@@ -37,116 +33,50 @@ function entryTime(e: WrongEntry): string {
 
 /** The wrong-question book of one level: entries ten a page, deletion, the redo and automatic removal. */
 export function WrongQuestionPage({ levelId }: { levelId: string }) {
-  // read by the redo and the settings dialog when they open; nothing on the page itself shows it
-  const settingsRef = useRef<WrongSettings>(storedSettings());
-  const [deleteMode, setDeleteMode] = useState(false);
-  const deleteModeRef = useRef(false);
-  const wrongList = useRef<WrongEntry[]>([]);
-  const [, redraw] = useState(0);
-  const page = useRef(1);
   const listRef = useRef<RefreshAbleListState<WrongEntry>>(null);
-  const alive = useRef(true);
   const net = NetUtil.instance();
-
-  const setSettings = (s: WrongSettings) => {
-    settingsRef.current = s;
-  };
-  const rebuild = () => redraw((n) => n + 1);
+  const [book] = useState(
+    () =>
+      new WrongBook(levelId, {
+        profile: () => UserInfoKeeper.instance.getUserInfoFromNet(),
+        remove: (body) => net.request('question/report/wrong', body, 'delete'),
+        saveAuto: (body) => net.request('question/wrong/auto', body),
+        reload: () => {
+          const list = listRef.current;
+          if (!list) return;
+          list.page = 1;
+          // the list reports its own failures (a refusal's text in a toast) and keeps what it shows
+          void list.handleDataList().catch(() => {});
+        },
+        openRedo: (page, wrongAuto) =>
+          ARouter.toPage(createElement(RandomQuestionPage, { levelId, isWrong: true, page, wrongAuto })),
+      }),
+  );
+  const { deleteMode } = useSyncExternalStore(book.subscribe, book.getView);
 
   useRouteEffect(() => {
-    alive.current = true;
-    // saved in the login store; the server's choice is shown but never written to the stored keys
-    UserInfoKeeper.instance.getUserInfoFromNet().then(
-      (info) => {
-        if (!alive.current) return;
-        const next = withProfile(settingsRef.current, info.raw);
-        if (next !== settingsRef.current) setSettings(next);
-      },
-      // without the profile the stored settings stay in force; there is nothing the user could do about it
-      () => {},
-    );
-    return () => {
-      alive.current = false;
-    };
+    book.start();
+    return () => book.dispose();
   });
 
-  const reload = () => {
-    page.current = 1;
-    const list = listRef.current;
-    if (!list) return;
-    list.page = 1;
-    // the list reports its own failures (a refusal's text in a toast) and keeps what it shows
-    void list.handleDataList().catch(() => {});
-  };
-
   const loader = (p: number, size: number) => {
-    page.current = p;
+    book.loading(p);
     return net.requestGet(
       `question/wrong/list?page=${encodeURIComponent(p)}&pagesize=${encodeURIComponent(size)}&level_id=${encodeURIComponent(levelId)}`,
     );
   };
 
-  const parser = (list: ResultList): WrongEntry[] => {
-    if (page.current === 1) wrongList.current = [];
-    const items = (list.items ?? []).filter(isMap) as WrongEntry[];
-    wrongList.current.push(...items);
-    for (const e of wrongList.current) e.selected = deleteModeRef.current;
-    rebuild();
-    return items;
-  };
-
-  const openRedo = (firstPage: number) => {
-    void ARouter.toPage(
-      createElement(RandomQuestionPage, {
-        levelId,
-        isWrong: true,
-        page: firstPage,
-        wrongAuto: threshold(settingsRef.current),
-      }),
-    ).then(() => {
-      if (alive.current) reload();
-    });
-  };
-
-  const deleteAction = () => {
-    if (wrongList.current.length === 0) return;
-    const mode = !deleteModeRef.current;
-    deleteModeRef.current = mode;
-    setDeleteMode(mode);
-    for (const e of wrongList.current) e.selected = !(e.selected ?? false);
-    rebuild();
-  };
-
-  const requestDelete = (entry: WrongEntry) => {
-    net.request('question/report/wrong', { question_id: entry.id, level_id: levelId }, 'delete').then(
-      (r) => {
-        if (r.isSuccessful && alive.current) reload();
-      },
-      // a removal that did not happen leaves the entry in the list, which says so plainly enough
-      () => {},
-    );
-  };
-
   const confirmDelete = (entry: WrongEntry) => {
-    void DialogUtil.showDialog(<DeleteConfirmDialog onConfirm={() => requestDelete(entry)} />);
-  };
-
-  const saveSettings = (s: WrongSettings) => {
-    net.request('question/wrong/auto', { wrong_auto: threshold(s) }).then(
-      (r) => {
-        // stored only once the server took them; until the page is left the chosen values still apply
-        if (!r.isSuccessful) return;
-        const stored = storeSettings(s);
-        if (alive.current) setSettings({ ...settingsRef.current, delIndex: stored.delIndex });
-      },
-      // as a refusal: nothing stored, the chosen values apply until the page is left
-      () => {},
-    );
+    void DialogUtil.showDialog(<DeleteConfirmDialog onConfirm={() => book.delete(entry)} />);
   };
 
   const openSettings = () => {
     void DialogUtil.showDialog(
-      <DeleteSettingDialog initial={settingsRef.current} onChange={setSettings} onConfirm={saveSettings} />,
+      <DeleteSettingDialog
+        initial={book.settings}
+        onChange={(s) => book.chooseSettings(s)}
+        onConfirm={(s) => book.saveSettings(s)}
+      />,
       false,
     );
   };
@@ -155,13 +85,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
     const q = entry.question;
     return (
       <div className="wq-entry">
-        <Clickable
-          className="wq-card"
-          onTap={() => {
-            const index = wrongList.current.indexOf(entry);
-            openRedo(index < 0 ? 1 : index + 1);
-          }}
-        >
+        <Clickable className="wq-card" onTap={() => book.openRedo(entry)}>
           <div className="wq-card-text">
             {createText(isMap(q) ? questionText(q, 'question') : '', { color: 0xffffffff, fontSize: 14 })}
           </div>
@@ -184,7 +108,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
     );
   };
 
-  const hasEntries = wrongList.current.length > 0;
+  const hasEntries = book.entries.length > 0;
   return (
     <div className="qbp-page wq-page">
       <NewBackground />
@@ -208,9 +132,15 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
                 width={83}
                 height={30}
                 fontSize={15}
-                onTap={deleteAction}
+                onTap={() => book.toggleDeleteMode()}
               />
-              <YellowButton text="重做" width={83} height={30} fontSize={15} onTap={() => openRedo(1)} />
+              <YellowButton
+                text="重做"
+                width={83}
+                height={30}
+                fontSize={15}
+                onTap={() => book.openRedo(null)}
+              />
             </>
           )}
           <Clickable className="wq-setting-link" onTap={openSettings}>
@@ -222,7 +152,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
         <RefreshAbleList<WrongEntry>
           ref={listRef}
           loader={loader}
-          parser={parser}
+          parser={(list) => book.parse(list)}
           itemBuilder={itemBuilder}
         />
       </div>
