@@ -282,12 +282,42 @@ test.describe('maintenance exam page', () => {
     const result = top(page).locator('[data-page="ExamFinalResultPage"]');
     // right answers earn the point's full score (an optional point's mock score)
     await expect(result.locator('.op-result-row', { hasText: '防火卷帘的检查' })).toHaveText(
-      /非必考(\d+)\1$/,
+      /非必考([\d.]+)\1$/,
     );
     await expect(result.locator('.op-result-row', { hasText: '湿式报警阀组的检查 湿式' })).toHaveText(
       /必考2020$/,
     );
     await expect(result.locator('.op-result-row', { hasText: '点型感烟' })).toHaveText(/必考200$/);
     await shot(page, 'result');
+  });
+
+  test('exam: the time-out closes the recording dialog, then the page; system back leaves a page', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '考试模式');
+    const list = top(page).locator('[data-page="ExamListPage"]');
+    await openPoint(page, '消防应急照明灯具的检查');
+    await page.goBack();
+    await expect(list).toBeVisible();
+    await expect(wbPage(page)).toHaveCount(0);
+
+    await page.clock.install();
+    await openPoint(page, '消防应急广播的检查');
+    await expect(wbPage(page).getByTestId('remain-second')).toHaveText('答题时间：5分0秒');
+    await openZoom(page);
+    await tapBox(page, 'broadcast-box-0').click();
+    await page.clock.runFor(200);
+    await tapBox(page, 'broadcast-box-1').click();
+    await page.clock.runFor(200);
+    await expect(top(page).getByTestId('broadcast-dialog')).toBeVisible();
+    await page.clock.runFor(300_000);
+    await page.clock.runFor(1000);
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('broadcast-dialog')).toHaveCount(0);
+    await expect(wbPage(page)).toHaveCount(0);
+    await expect(
+      list.locator('.op-card', { hasText: '消防应急广播的检查' }).locator('img[src$="has_answer.png"]'),
+    ).toBeVisible();
   });
 });
