@@ -101,6 +101,7 @@ function harness(profile: SceneProfile = maintenanceProfile, remember?: string):
       }),
   };
   h.zoom = new ZoomEngine(item, h.scene, io);
+  h.zoom.open();
   return h;
 }
 

@@ -100,10 +100,10 @@ export class ZoomEngine extends ViewStore<Redraw> {
   inputCode = '';
   xfgbStep = 0;
   fuweiStep: number | null = null;
-  private alive = true;
+  private alive = false;
   private recording = false;
   private loadToken = 0;
-  private readonly releaseTool: () => void;
+  private releaseTool: (() => void) | null = null;
 
   constructor(
     readonly item: JsonMap,
@@ -116,7 +116,12 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (remembered) this.bFlag = remembered;
     else if (isMap(this.states().init)) this.bFlag = 'init';
     this.handleComponent();
-    this.releaseTool = io.onToolChosen(() => this.handleToolEvent());
+  }
+
+  /** The view is shown: it hears the tool box from now on (again, after a remount). */
+  open(): void {
+    this.alive = true;
+    this.releaseTool ??= this.io.onToolChosen(() => this.handleToolEvent());
   }
 
   get answerList(): string[] {
@@ -177,9 +182,9 @@ export class ZoomEngine extends ViewStore<Redraw> {
   }
 
   dispose(): void {
-    if (!this.alive) return;
     this.alive = false;
-    this.releaseTool();
+    this.releaseTool?.();
+    this.releaseTool = null;
     this.examComponent?.dispose();
   }
 

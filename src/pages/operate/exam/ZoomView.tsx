@@ -181,7 +181,10 @@ interface Props {
 export function ZoomView({ item, scene, parent }: Props) {
   const [engine] = useState(() => new ZoomEngine(item, scene, zoomServices(scene), parent ?? null));
   useSyncExternalStore(engine.subscribe, engine.getView);
-  useLayoutEffect(() => () => engine.dispose(), [engine]);
+  useLayoutEffect(() => {
+    engine.open();
+    return () => engine.dispose();
+  }, [engine]);
   const pad = parent ? 0 : 5 + (typeof item.heightPadding === 'number' ? item.heightPadding : 0);
   return (
     <div className="ex-zoom" style={{ top: dy(pad), bottom: dy(pad) }} data-testid="zoom-view">
