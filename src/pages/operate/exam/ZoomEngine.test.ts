@@ -313,3 +313,30 @@ describe('position orders', () => {
     near(h.zoom.boxOf(confirm.box), { left: 0.76, top: 0.538, width: 0.06, height: 0.0574 });
   });
 });
+
+describe('monitoring audio items', () => {
+  it('an audio item without a record plays looped instead of a picture; a silent one stops the player', async () => {
+    for (const [url, played, stops] of [
+      ['loop.mp3', [['loop.mp3', true]], 0],
+      ['', [], 1],
+    ] as const) {
+      const h = harness(monitoringProfile);
+      const item: JsonMap = { isAudio: true, audioUrl: url, img: 'x.png' };
+      const zoom = new ZoomEngine(item, h.scene, {
+        after: (ms, fn) => void setTimeout(fn, ms),
+        every: () => () => {},
+        loadPicture: () => Promise.resolve({ width: 10, height: 10 }),
+        toast: () => {},
+        onToolChosen: () => () => {},
+        recordBroadcast: () => Promise.resolve(true),
+      });
+      zoom.open();
+      zoom.layout({ width: 100, height: 100 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(zoom.audioOnly).toBe(true);
+      expect(zoom.loaded).toBeNull();
+      expect(h.played).toEqual(played);
+      expect(h.stops).toBe(stops);
+    }
+  });
+});

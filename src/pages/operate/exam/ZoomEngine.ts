@@ -232,8 +232,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
       (e: unknown) => {
         if (token !== this.loadToken || !this.alive) return;
         console.warn('[zoom] picture failed', name, e);
-        // the box and its boxes still show, without a picture
-        this.natural ??= this.measured;
+        // after an earlier picture the box and its boxes still show, without a picture; before it, nothing
         this.loaded = null;
         this.refresh();
       },
