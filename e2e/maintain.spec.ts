@@ -184,13 +184,21 @@ test.describe('maintenance exam page', () => {
     await shot(page, 'broadcast-dialog');
     await page.goBack();
     await expect(dialog).toBeVisible();
+    // from here the page's time moves only when the test moves it
+    await page.clock.pauseAt(Date.now() + 60_000);
     await dialog.getByText('音频文件').click();
+    await page.clock.runFor(100); // the tap acts 100 ms after it
     await expect(dialog).toContainText('正在录制');
     await shot(page, 'broadcast-recording');
-    await page.clock.runFor(3000);
+    await page.clock.runFor(2990);
+    await expect(dialog).toContainText('正在录制');
+    await page.clock.runFor(20);
     await expect(dialog).toContainText('录制成功');
-    await page.clock.runFor(1000);
+    await page.clock.runFor(980);
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(20);
     await expect(top(page).getByTestId('broadcast-dialog')).toHaveCount(0);
+    await page.clock.resume();
     await expect(zoom(page).getByTestId('broadcast-box-1')).toHaveCount(0);
     await button(page, '提交').click();
     await page.clock.runFor(200);
