@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../constants/BuildSettings';
-import { createElement, useReducer, useState } from 'react';
+import { createElement, useReducer, useRef, useState } from 'react';
 import { GreenButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { NewBackground } from '../../components/Backgrounds';
@@ -105,6 +105,7 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
     };
   });
 
+  const openedPage = useRef(false);
   const open = (point: ExamPoint) => {
     if (isExam && point.has_answer === true) {
       GU.toast('已作答');
@@ -114,7 +115,11 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
     const page = EXAM_PAGES[kind];
     if (!page) return;
     if (OPENS_AT_ONCE.has(kind)) {
+      // one page at a time: a second tap before the page is up opens nothing
+      if (openedPage.current) return;
+      openedPage.current = true;
       void ARouter.toPage(page({ point, isExam, scoreMap, variantMap })).then((result) => {
+        openedPage.current = false;
         if (result === true) redraw();
       });
       return;

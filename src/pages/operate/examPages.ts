@@ -4,6 +4,7 @@ import { numberOf, type ExamPoint, type ScoreMap, type VariantMap } from './exam
 import type { ListKind } from './examListRules';
 import { ExamCKPage } from './ExamCKPage';
 import { ExamPage } from './exam/ExamPage';
+import { maintenanceKind } from './exam/examPageKinds';
 
 /** What a point list hands the page it opens for one point. */
 export interface ExamPageArgs {
@@ -32,7 +33,9 @@ export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactN
       score: isExam ? numberOf(point.score) : undefined,
       variantMap,
     }),
+  maintain: ({ point, isExam, scoreMap, variantMap }) =>
+    createElement(ExamPage, { point, isExam, scoreMap, variantMap, kind: maintenanceKind }),
 };
 
 /** Kinds whose page opens at once on a tap, without first asking the server about the login. */
-export const OPENS_AT_ONCE: ReadonlySet<ListKind> = new Set<ListKind>(['junior']);
+export const OPENS_AT_ONCE: ReadonlySet<ListKind> = new Set<ListKind>(['junior', 'maintain']);

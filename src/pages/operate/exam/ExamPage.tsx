@@ -43,7 +43,7 @@ function keyOf(record: object): number {
 }
 
 /** The hint: the right answer of an option question, the analysis, and what to do next. */
-function HintDialog({ model, wrong }: { model: ExamPageModel; wrong: boolean }) {
+function HintDialog({ model, wrong, kind }: { model: ExamPageModel; wrong: boolean; kind: ExamPageKind }) {
   const routeId = useRouteId();
   const close = useCloseRoute();
   const q = model.cQuestion;
@@ -60,9 +60,9 @@ function HintDialog({ model, wrong }: { model: ExamPageModel; wrong: boolean }) 
       style={{ width: dx(844 - 120), height: dy(390 - 80), padding: dt(25), borderRadius: dt(15) }}
     >
       {createText('试题提示', { color: 0xff333333, fontSize: 18, fontWeight: 500 })}
-      <div style={{ height: dy(25) }} />
+      <div style={{ height: dy(kind.hintAfterTitle) }} />
       {rights && Array.isArray(q?.options) && (
-        <div data-testid="hint-answer">
+        <div data-testid="hint-answer" style={{ paddingTop: dy(kind.hintAboveAnswer) }}>
           {createText(`正确答案：${rights.join('、')}`, { color: 0xff333333, fontSize: 14, fontWeight: 500 })}
         </div>
       )}
@@ -136,7 +136,7 @@ function ChoicePart({
   );
 }
 
-function SceneNavigation({ model }: { model: ExamPageModel }) {
+function SceneNavigation({ model, kind }: { model: ExamPageModel; kind: ExamPageKind }) {
   const scenes = model.currentScenes();
   return (
     <div className="ex-scene-nav" data-testid="scene-nav">
@@ -166,7 +166,7 @@ function SceneNavigation({ model }: { model: ExamPageModel }) {
                     maxLines: 2,
                   })}
                   <div className="ex-scene-thumb" style={{ width: dx(70), height: dy(35) }}>
-                    {bg && <img src={`${bg}?x-oss-process=style/min`} alt="" draggable={false} />}
+                    {bg && <img src={kind.thumbUrl(bg)} alt="" draggable={false} />}
                   </div>
                 </Clickable>
               );
@@ -240,7 +240,10 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
       scoreMap,
       variantMap,
       kind,
-      pageServices(services, (wrong) => void DialogUtil.showDialog(<HintDialog model={m} wrong={wrong} />)),
+      pageServices(
+        services,
+        (wrong) => void DialogUtil.showDialog(<HintDialog model={m} wrong={wrong} kind={kind} />),
+      ),
     );
     m.open();
     return { model: m, io: services, scenes: sceneServices(services) };
@@ -253,7 +256,10 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
       io.navigator.close();
       return;
     }
-    return () => model.dispose();
+    return () => {
+      model.dispose();
+      if (kind.stopAudioOnClose) sceneIo.stopAudio();
+    };
   });
 
   const leave = () => io.navigator.close();
@@ -307,7 +313,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
               bg={GREEN}
               textColor={GREY_TEXT}
               text="提示"
-              onTap={() => void DialogUtil.showDialog(<HintDialog model={model} wrong={false} />)}
+              onTap={() => void DialogUtil.showDialog(<HintDialog model={model} wrong={false} kind={kind} />)}
             />
             {videos && (
               <ColorButton
@@ -321,18 +327,26 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
             )}
           </div>
         )}
-        {scenes.length > 1 && <SceneNavigation model={model} />}
+        {scenes.length > 1 && <SceneNavigation model={model} kind={kind} />}
         {model.showsToolBox && <ToolBox model={model} />}
       </div>
     );
   }
 
   return (
-    <div className="page ex-page" data-page="ExamPage">
+    <div className="page ex-page" data-page={kind.pageName}>
       <NewBackground />
       <div className="ex-content">
         {q && (
-          <div className="ex-header" data-testid="question-header">
+          <div
+            className="ex-header"
+            data-testid="question-header"
+            style={
+              kind.headerPadY
+                ? { paddingTop: dy(kind.headerPadY), paddingBottom: dy(kind.headerPadY) }
+                : undefined
+            }
+          >
             <div className="ex-header-text">
               {createText(`【${model.qIndex + 1}/${model.qList.length}】${textOf(q.questionTitle)}`, {
                 color: 0xffffffff,

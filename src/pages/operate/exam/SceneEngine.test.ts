@@ -335,3 +335,34 @@ describe('the two profiles', () => {
     expect(m.state.sceneAudioMap.size).toBe(0);
   });
 });
+
+describe('background sound', () => {
+  it.each([
+    // the scene's own sound comes first in maintenance; a close-up's replacement stands in for it in monitoring
+    ['maintenance', maintenanceProfile, 'http://h/alarm.mp3'],
+    ['monitoring', monitoringProfile, 'http://h/zoomed.mp3'],
+  ] as const)('%s: a scene with a recorded replacement plays %s', (_n, profile, played) => {
+    const h = harness(profile);
+    h.state.sceneAudioMap.set(h.scenes[0]!, 'http://h/zoomed.mp3');
+    h.engine.open();
+    h.engine.layout({ width: 600, height: 300 });
+    expect(h.played).toEqual([[played, true]]);
+  });
+});
+
+describe('hosted components', () => {
+  it('a redo stops what the hosted component runs; its object stays', () => {
+    const h = harness();
+    let disposed = 0;
+    const io = (h.engine as unknown as { io: SceneServices }).io;
+    io.makeComponent = (name) => ({ name, dispose: () => void disposed++ });
+    h.engine.open();
+    h.engine.setBFlag('init');
+    (h.scenes[0]!.bg as JsonMap).state = { init: { component: 'Fanghuojuanlian1' } };
+    h.engine.setBFlag('init');
+    const hosted = h.engine.component;
+    h.engine.reset();
+    expect(disposed).toBe(1);
+    expect(h.engine.component).toBe(hosted);
+  });
+});

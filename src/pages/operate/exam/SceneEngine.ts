@@ -29,6 +29,10 @@ export interface SceneHost {
   currentScenes(): readonly unknown[];
   /** Index of the scene the page shows. */
   shownSceneIndex(): number;
+  /** The tool confirmed in the page's tool box: 0 screwdriver, 1 hex wrench, -1 none. */
+  readonly toolType?: number;
+  /** The page shows its own tool box for this question. */
+  readonly showsToolBox?: boolean;
 }
 
 /** A special component hosted by a scene state (drawn by its own module). */
@@ -45,6 +49,8 @@ export interface SceneServices {
   /** Resolves with the picture's own pixel size once it can be drawn. */
   loadPicture(url: string): Promise<Size>;
   makeComponent?(name: string, scene: SceneEngine): HostedComponent;
+  /** Periodic timer of the page's route; returns its release. */
+  every?(ms: number, fn: () => void): () => void;
 }
 
 const DEFAULT_TIMEOUT_MS = 1000;
@@ -58,6 +64,24 @@ export function delayOf(action: JsonMap): number {
   if (t === undefined || t === null) return DEFAULT_TIMEOUT_MS;
   if (typeof t !== 'number' || !Number.isInteger(t)) return DEFAULT_TIMEOUT_MS;
   return Math.min(Math.max(t, 0), MAX_TIMEOUT_MS);
+}
+
+/**
+ * A style record as fractions of a displayed picture: percentages (the "%" may be left out), or, with
+ * `pixelBoxes`, "%" percentages and pixels of the picture file; throws on values that do not parse.
+ */
+export function styleBox(style: unknown, pixelBoxes: boolean, natural: Size | null): Box {
+  const s = isMap(style) ? style : {};
+  const axis = (key: 'left' | 'top' | 'width' | 'height'): number => {
+    const v = s[key];
+    if (pixelBoxes && !(typeof v === 'string' && v.endsWith('%'))) {
+      const px = typeof v === 'number' ? v : str2Percent(v) * 100;
+      if (!natural) return 0;
+      return px / (key === 'left' || key === 'width' ? natural.width : natural.height);
+    }
+    return str2Percent(v);
+  };
+  return { left: axis('left'), top: axis('top'), width: axis('width'), height: axis('height') };
 }
 
 /** Fit to the area's height (monitoring) or inside the area (maintenance). */
@@ -93,9 +117,9 @@ export class SceneEngine extends ViewStore<Redraw> {
   constructor(
     readonly scene: JsonMap,
     readonly answerList: string[],
-    private readonly host: SceneHost,
+    readonly host: SceneHost,
     readonly profile: SceneProfile,
-    private readonly io: SceneServices,
+    readonly io: SceneServices,
   ) {
     super({});
     this.picture = this.bgImg();
@@ -103,6 +127,13 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   private redraw(): void {
     if (this.alive) this.set({});
+  }
+
+  /** Redraws while the scene is shown; for what the scene hosts. */
+  refresh = (): void => this.redraw();
+
+  isAlive(): boolean {
+    return this.alive;
   }
 
   private get memory(): EngineState {
@@ -231,6 +262,13 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   private playBackgroundAudio(): void {
     const own = textOr(this.scene.audioUrl);
+    // a close-up's replacement stands in for the monitoring scene's own sound until a redo or the next question
+    if (!this.profile.changeAudioList && this.memory.sceneAudioMap.has(this.scene)) {
+      const replaced = this.memory.sceneAudioMap.get(this.scene)!;
+      if (replaced) this.io.playUrl(replaced, true);
+      else this.io.stopAudio();
+      return;
+    }
     if (own) {
       this.io.playUrl(own, true);
       return;
@@ -249,18 +287,7 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   /** A style record as fractions of the displayed picture; throws on values that do not parse. */
   boxOf(style: unknown): Box {
-    const s = isMap(style) ? style : {};
-    const axis = (key: 'left' | 'top' | 'width' | 'height'): number => {
-      const v = s[key];
-      if (this.profile.pixelBoxes && !(typeof v === 'string' && v.endsWith('%'))) {
-        const own = this.natural;
-        const px = typeof v === 'number' ? v : str2Percent(v) * 100;
-        if (!own) return 0;
-        return px / (key === 'left' || key === 'width' ? own.width : own.height);
-      }
-      return str2Percent(v);
-    };
-    return { left: axis('left'), top: axis('top'), width: axis('width'), height: axis('height') };
+    return styleBox(style, this.profile.pixelBoxes, this.natural);
   }
 
   /** The hotspots of the current state. */
@@ -328,8 +355,12 @@ export class SceneEngine extends ViewStore<Redraw> {
     this.redraw();
   }
 
-  /** Change lists, against the page's current question. */
-  private handleChangeStateList(action: JsonMap): void {
+  /**
+   * Change lists, against the page's current question. A close-up's lists replace scene sounds in both
+   * copies (the monitoring copy plays the shown scene's new sound once), and leave its action's
+   * "changeBgImg" alone.
+   */
+  handleChangeStateList(action: JsonMap, fromZoom = false): void {
     const scenes = this.host.currentScenes();
     for (const entry of listOf(action.changeSceneZoomStateList)) {
       const scene = scenes[Number(entry.sceneIndex)];
@@ -347,7 +378,7 @@ export class SceneEngine extends ViewStore<Redraw> {
       this.memory.lastFlagMap.set(scene, goto);
       if (this.profile.enterShownBgState && scene === this.scene) this.setBFlag(goto);
     }
-    if (this.profile.changeAudioList) {
+    if (this.profile.changeAudioList || fromZoom) {
       for (const entry of listOf(action.changeAudioList)) {
         const index = Number(entry.sceneIndex);
         const scene = scenes[index];
@@ -355,11 +386,11 @@ export class SceneEngine extends ViewStore<Redraw> {
         const url = textOr(entry.audioUrl) ?? '';
         this.memory.sceneAudioMap.set(scene, url);
         if (index !== this.host.shownSceneIndex()) continue;
-        if (url) this.io.playUrl(url, true);
+        if (url) this.io.playUrl(url, this.profile.changeAudioList);
         else this.io.stopAudio();
       }
     }
-    if (this.profile.changeBgImg) this.handleChangeBgImage(action.changeBgImg);
+    if (this.profile.changeBgImg && !fromZoom) this.handleChangeBgImage(action.changeBgImg);
   }
 
   /** Redo: the same record starts again at "init" with its own picture and sound. */
@@ -367,6 +398,8 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (!this.alive) return;
     this.memory.lastFlagMap.clear();
     this.zoomed = null;
+    // a running shutter must not write into the question started again
+    this.component?.dispose?.();
     this.bFlag = null;
     this.initBFlag();
     this.setPicture(this.bgImg());

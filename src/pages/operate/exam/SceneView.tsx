@@ -25,12 +25,33 @@ export interface ScenePlugins {
   renderZoomIcons?(engine: SceneEngine): ReactNode;
   renderZoom?(engine: SceneEngine, item: JsonMap): ReactNode;
   renderComponent?(engine: SceneEngine): ReactNode;
+  /** Drawn over the scene area, above an open close-up (the scene's own tool box). */
+  renderOverlay?(engine: SceneEngine): ReactNode;
 }
 
 const pct = (f: number): string => `${f * 100}%`;
 
 export function boxStyle(box: Box): CSSProperties {
   return { left: pct(box.left), top: pct(box.top), width: pct(box.width), height: pct(box.height) };
+}
+
+/** The select areas of a scene or close-up: a chosen one's token stands in the answer list. */
+export function SelectAreas({
+  engine,
+}: {
+  engine: Pick<SceneEngine, 'selectAreas' | 'answerList' | 'boxOf' | 'tapSelectArea'>;
+}) {
+  return engine.selectAreas.map((area, i) => {
+    const chosen = typeof area.value === 'string' && engine.answerList.includes(area.value);
+    return (
+      <Clickable
+        key={`area-${i}`}
+        onTap={() => engine.tapSelectArea(area)}
+        className={`ex-select-area${chosen ? ' is-chosen' : ''}`}
+        style={{ ...boxStyle(engine.boxOf(area.style)), borderWidth: dt(3), borderRadius: dt(5) }}
+      />
+    );
+  });
 }
 
 /** Bad box data in one scene leaves that scene blank, not the whole page. */
@@ -93,17 +114,7 @@ function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) 
         >
           <img src={kind.profile.pictureUrl(engine.loaded)} alt="" draggable={false} />
           {plugins?.renderZoomIcons?.(engine)}
-          {engine.selectAreas.map((area, i) => {
-            const chosen = typeof area.value === 'string' && model.answerList.includes(area.value);
-            return (
-              <Clickable
-                key={`area-${i}`}
-                onTap={() => engine.tapSelectArea(area)}
-                className={`ex-select-area${chosen ? ' is-chosen' : ''}`}
-                style={{ ...boxStyle(engine.boxOf(area.style)), borderWidth: dt(3), borderRadius: dt(5) }}
-              />
-            );
-          })}
+          <SelectAreas engine={engine} />
           {engine.buttons.map((button, i) => (
             <Clickable
               key={`${engine.bFlag}-${i}`}
@@ -116,6 +127,7 @@ function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) 
         </div>
       )}
       {engine.zoomed && plugins?.renderZoom?.(engine, engine.zoomed)}
+      {plugins?.renderOverlay?.(engine)}
     </SizeObserverWidget>
   );
 }

@@ -11,6 +11,7 @@ import type { SceneServices } from './SceneEngine';
 export function sceneServices(io: EngineServices): SceneServices {
   return {
     after: (ms, fn) => io.after(ms, fn),
+    every: (ms, fn) => io.every(ms, fn),
     playUrl: (url, loop) =>
       void io.background.play(url, loop).catch((e: unknown) => console.warn('[scene] audio', e)),
     stopAudio: () => void io.background.stop().catch(() => {}),

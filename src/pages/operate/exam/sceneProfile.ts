@@ -28,6 +28,12 @@ export interface SceneProfile {
   readonly autoToOnlyWhenPresent: boolean;
   /** Scenes with "tools" show their own tool box. */
   readonly sceneTools: boolean;
+  /** Close-ups: "isAudio" items play their sound instead of a picture. */
+  readonly zoomAudioItems: boolean;
+  /** Close-ups: an automatic action's "value" is written as a token. */
+  readonly zoomAutoValue: boolean;
+  /** Close-ups: with no current state, the remembered state's picture. */
+  readonly zoomRememberedPicture: boolean;
   /** Where a picture name that is no network address is found. */
   pictureUrl(name: string): string;
 }
@@ -46,6 +52,9 @@ export const monitoringProfile: SceneProfile = {
   stopAudioOnClose: true,
   autoToOnlyWhenPresent: false,
   sceneTools: false,
+  zoomAudioItems: true,
+  zoomAutoValue: false,
+  zoomRememberedPicture: true,
   pictureUrl: (name) => name,
 };
 
@@ -63,6 +72,9 @@ export const maintenanceProfile: SceneProfile = {
   stopAudioOnClose: false,
   autoToOnlyWhenPresent: true,
   sceneTools: true,
+  zoomAudioItems: false,
+  zoomAutoValue: true,
+  zoomRememberedPicture: false,
   pictureUrl: (name) => (name.startsWith('http') ? name : `assets/images/wb/${name}`),
 };
 
