@@ -172,6 +172,8 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_lcd_callpoint.svg', out: 'content/data/rudare/junior/lcd_callpoint.png', width: 672 },
   { svg: 'jr_lcd_fire.svg', out: 'content/data/rudare/junior/lcd_fire.png', width: 672 },
   { svg: 'jr_lcd_normal.svg', out: 'content/data/rudare/junior/lcd_normal.png', width: 672 },
+  { svg: 'jr_lcd_manual.svg', out: 'content/data/rudare/junior/lcd_manual.png', width: 672 },
+  { svg: 'jr_lcd_auto.svg', out: 'content/data/rudare/junior/lcd_auto.png', width: 672 },
   { svg: 'jr_lcd_reset.svg', out: 'content/data/rudare/junior/lcd_reset.png', width: 672 },
   { svg: 'jr_lcd_silenced.svg', out: 'content/data/rudare/junior/lcd_silenced.png', width: 672 },
   { svg: 'jr_opt_co2.svg', out: 'content/data/rudare/junior/opt_co2.png', width: 800 },

@@ -9,6 +9,7 @@ import { JuniorScene } from './JuniorScene';
 import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
+import { AT12, SPH17D2 } from './views/ScriptTwins';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -54,6 +55,10 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       );
     case '_Scene':
       return <JuniorScene question={q} tokens={tokens} />;
+    case 'AT12':
+      return <AT12 tokens={tokens} />;
+    case 'SPH17D2':
+      return <SPH17D2 tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;

@@ -139,6 +139,8 @@ export function route(q: JuniorQuestion): Routed {
 /** Views whose behaviour is built here; the others show an empty content area for now. */
 export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'CommonConfigHandler',
+  'AT12',
+  'SPH17D2',
   '_Scene',
   'resourcePicture',
 ]);
