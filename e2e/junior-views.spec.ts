@@ -133,3 +133,60 @@ test.describe('script twins', () => {
     await shot(page, 'twins-exam');
   });
 });
+
+test.describe('a picture beside option rows', () => {
+  /** The picture's drawn size, its natural size and its pane's size, in layout units. */
+  const sizes = (page: Page) =>
+    junior(page)
+      .getByTestId('sph17d1')
+      .evaluate((pane) => {
+        const img = pane.querySelector('img')!;
+        return {
+          drawn: [img.clientWidth, img.clientHeight],
+          natural: [img.naturalWidth, img.naturalHeight],
+          pane: [pane.clientWidth, pane.clientHeight],
+        };
+      });
+
+  test('a large picture shrinks into its pane, a small one keeps its size; the rows answer', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1701), question(baseURL!, 1705)]);
+    const j = junior(page);
+    const img = j.getByTestId('sph17d1').locator('img');
+    await expect(img).toHaveAttribute('src', /\/data\/rudare\/junior\/17-1\.png$/);
+    await expect.poll(async () => (await sizes(page)).natural).toEqual([1200, 900]);
+    const {
+      drawn: [w = 0, h = 0],
+      pane: [pw = 0, ph = 0],
+    } = await sizes(page);
+    expect(w).toBeLessThanOrEqual(pw);
+    expect(h).toBeLessThanOrEqual(ph);
+    // shrunk, not stretched: the aspect ratio holds
+    expect(w / h).toBeCloseTo(1200 / 900, 1);
+    await j.getByText('C、室内消火栓栓阀').click();
+    await shot(page, 'sph17d1-large');
+    await j.getByText('提交', { exact: true }).click();
+    expect(await scores(page)).toEqual([['1701', 5]]);
+
+    await expect(img).toHaveAttribute('src', /17-3\.png$/);
+    await expect.poll(async () => (await sizes(page)).drawn).toEqual([240, 180]);
+    await shot(page, 'sph17d1-small');
+    for (const row of [
+      'A、向消防控制室发出报警信号',
+      'B、可直接或联动启动消火栓泵',
+      'D、按钮确认灯点亮表示信号已被接收',
+    ]) {
+      await j.getByText(row).click();
+    }
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(3);
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await scores(page)).toEqual([
+      ['1701', 5],
+      ['1705', 5],
+    ]);
+  });
+});

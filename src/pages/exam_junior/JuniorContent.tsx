@@ -9,6 +9,7 @@ import { JuniorScene } from './JuniorScene';
 import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
+import { SPH17D1 } from './views/SPH17D1';
 import { AT12, SPH17D2 } from './views/ScriptTwins';
 
 const ids = new WeakMap<object, number>();
@@ -67,6 +68,7 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
 
 function pane(r: Routed, q: JuniorQuestion, tokens: string[], showPicture: (url: string) => void): ReactNode {
   if (r.view === 'CommonConfigHandler') return view(r, q, tokens);
+  if (r.view === 'SPH17D1' && r.picture !== undefined) return <SPH17D1 picture={r.picture} />;
   if (r.view === 'resourcePicture' && has(q, 'resourceUrl')) {
     const url = textOf(q.resourceUrl);
     return (
