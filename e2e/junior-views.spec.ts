@@ -190,3 +190,36 @@ test.describe('a picture beside option rows', () => {
     ]);
   });
 });
+
+test.describe('switch views', () => {
+  test('the pump cabinet switch: the first tap keeps the picture, the second turns it to auto', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1802)]);
+    const j = junior(page);
+    const picture = j.locator('.image-hierarchy-picture');
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
+    const sw = j.locator('.image-hierarchy-spot .jr-green-line-on');
+    await sw.click();
+    await page.waitForTimeout(200);
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
+    await sw.click();
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_auto\.png$/);
+    await page.waitForTimeout(200);
+    await shot(page, 'at18d2-auto');
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await scores(page)).toEqual([['1802', 5]]);
+  });
+
+  test('in an exam the switch is invisible and still works', async ({ page, standIn, baseURL }) => {
+    await open(page, standIn, [question(baseURL!, 1802)], true);
+    const j = junior(page);
+    await expect(j.locator('.image-hierarchy-picture')).toBeVisible();
+    await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
+    await j.locator('.image-hierarchy-spot .jr-green-line').click();
+    await expect(j.locator('.image-hierarchy-picture')).toHaveAttribute('data-url', /manual\.png$/);
+  });
+});

@@ -9,6 +9,7 @@ import { JuniorScene } from './JuniorScene';
 import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
+import { AT18D2 } from './views/AT18D2';
 import { SPH17D1 } from './views/SPH17D1';
 import { AT12, SPH17D2 } from './views/ScriptTwins';
 
@@ -60,6 +61,8 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <AT12 tokens={tokens} />;
     case 'SPH17D2':
       return <SPH17D2 tokens={tokens} />;
+    case 'AT18D2':
+      return <AT18D2 question={q} tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;

@@ -140,6 +140,7 @@ export function route(q: JuniorQuestion): Routed {
 export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'CommonConfigHandler',
   'AT12',
+  'AT18D2',
   'SPH17D1',
   'SPH17D2',
   '_Scene',
