@@ -167,9 +167,11 @@ test.describe('a picture beside option rows', () => {
     // shrunk, not stretched: the aspect ratio holds
     expect(w / h).toBeCloseTo(1200 / 900, 1);
     await j.getByText('C、室内消火栓栓阀').click();
+    // the row takes its tap a moment later; submitting before that would judge an empty answer
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
     await shot(page, 'sph17d1-large');
     await j.getByText('提交', { exact: true }).click();
-    expect(await scores(page)).toEqual([['1701', 5]]);
+    await expect.poll(() => scores(page)).toEqual([['1701', 5]]);
 
     await expect(img).toHaveAttribute('src', /17-3\.png$/);
     await expect.poll(async () => (await sizes(page)).drawn).toEqual([240, 180]);
