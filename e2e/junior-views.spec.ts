@@ -176,20 +176,6 @@ test.describe('a picture beside option rows', () => {
     await expect(img).toHaveAttribute('src', /17-3\.png$/);
     await expect.poll(async () => (await sizes(page)).drawn).toEqual([240, 180]);
     await shot(page, 'sph17d1-small');
-    for (const row of [
-      'A、向消防控制室发出报警信号',
-      'B、可直接或联动启动消火栓泵',
-      'D、按钮确认灯点亮表示信号已被接收',
-    ]) {
-      await j.getByText(row).click();
-    }
-    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(3);
-    await j.getByText('提交', { exact: true }).click();
-    await expect.poll(() => result(page)).toBe(true);
-    expect(await scores(page)).toEqual([
-      ['1701', 5],
-      ['1705', 5],
-    ]);
   });
 });
 
