@@ -194,6 +194,18 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_lcd_callpoint.svg', out: 'content/data/rudare/junior/lcd_callpoint.png', width: 672 },
   { svg: 'jr_lcd_fire.svg', out: 'content/data/rudare/junior/lcd_fire.png', width: 672 },
   { svg: 'jr_lcd_normal.svg', out: 'content/data/rudare/junior/lcd_normal.png', width: 672 },
+  { svg: 'jr_lcd_manual.svg', out: 'content/data/rudare/junior/lcd_manual.png', width: 672 },
+  { svg: 'jr_lcd_auto.svg', out: 'content/data/rudare/junior/lcd_auto.png', width: 672 },
+  // pictures beside option rows: one larger than its pane, one smaller, so both fits show
+  { svg: 'jr_17_1.svg', out: 'content/data/rudare/junior/17-1.png', width: 1200 },
+  { svg: 'jr_17_3.svg', out: 'content/data/rudare/junior/17-3.png', width: 240 },
+  { svg: 'jr_17_5.svg', out: 'content/data/rudare/junior/17-5.png', width: 800 },
+  {
+    svg: 'jr_pump_cabinet_manual.svg',
+    out: 'content/data/rudare/junior/pump_cabinet_manual.png',
+    width: 1000,
+  },
+  { svg: 'jr_pump_cabinet_auto.svg', out: 'content/data/rudare/junior/pump_cabinet_auto.png', width: 1000 },
   { svg: 'jr_lcd_reset.svg', out: 'content/data/rudare/junior/lcd_reset.png', width: 672 },
   { svg: 'jr_lcd_silenced.svg', out: 'content/data/rudare/junior/lcd_silenced.png', width: 672 },
   { svg: 'jr_opt_co2.svg', out: 'content/data/rudare/junior/opt_co2.png', width: 800 },

@@ -9,6 +9,9 @@ import { JuniorScene } from './JuniorScene';
 import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
+import { AT18D2 } from './views/AT18D2';
+import { SPH17D1 } from './views/SPH17D1';
+import { AT12, SPH17D2 } from './views/ScriptTwins';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -54,6 +57,12 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       );
     case '_Scene':
       return <JuniorScene question={q} tokens={tokens} />;
+    case 'AT12':
+      return <AT12 tokens={tokens} />;
+    case 'SPH17D2':
+      return <SPH17D2 tokens={tokens} />;
+    case 'AT18D2':
+      return <AT18D2 question={q} tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;
@@ -62,6 +71,7 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
 
 function pane(r: Routed, q: JuniorQuestion, tokens: string[], showPicture: (url: string) => void): ReactNode {
   if (r.view === 'CommonConfigHandler') return view(r, q, tokens);
+  if (r.view === 'SPH17D1' && r.picture !== undefined) return <SPH17D1 picture={r.picture} />;
   if (r.view === 'resourcePicture' && has(q, 'resourceUrl')) {
     const url = textOf(q.resourceUrl);
     return (

@@ -139,6 +139,10 @@ export function route(q: JuniorQuestion): Routed {
 /** Views whose behaviour is built here; the others show an empty content area for now. */
 export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'CommonConfigHandler',
+  'AT12',
+  'AT18D2',
+  'SPH17D1',
+  'SPH17D2',
   '_Scene',
   'resourcePicture',
 ]);

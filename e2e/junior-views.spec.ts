@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const shot = shotsOf('junior-views');
+const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
+
+type Q = Record<string, unknown>;
+
+/** A question of the junior sample content as the stand-in serves it, origin filled in. */
+function question(origin: string, id: number): Q {
+  const text = readFileSync('content/exam/exam_junior.json', 'utf8').replaceAll('{{ORIGIN}}', origin);
+  for (const p of (JSON.parse(text) as { points: Q[] }).points) {
+    for (const [k, v] of Object.entries(p)) {
+      const q = k.startsWith('questions') ? (v as Q[]).find((x) => x.id === id) : undefined;
+      if (q) return q;
+    }
+  }
+  throw new Error(`no question ${id}`);
+}
+
+async function open(page: Page, standIn: StandIn, questions: Q[], exam = false) {
+  await seedStorage(page, {
+    KEY_AGREE_PRIVACY_AGREEMENT: true,
+    login_result: JSON.stringify(await standIn.login()),
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const point = {
+    id: 'T1',
+    name: '测试鉴定点',
+    description: '初级实操',
+    duration: 300,
+    score: 10,
+    questions,
+  };
+  await page.evaluate(
+    ([p, e]) =>
+      (
+        window as unknown as { __quendra: { openJunior(p: unknown, e: boolean): Promise<void> } }
+      ).__quendra.openJunior(p, e as boolean),
+    [point, exam] as const,
+  );
+  await expect(junior(page)).toBeVisible();
+}
+
+const scores = (page: Page) =>
+  page.evaluate(() => [
+    ...(window as unknown as { __junior: { scoreMap: Map<string, number> } }).__junior.scoreMap,
+  ]);
+const result = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __junior: { result: unknown } }).__junior.result);
+
+/** Taps the first tap area of the scene and waits for it to leave the state it was in. */
+async function tapOn(page: Page) {
+  const canvas = junior(page).getByTestId('script-canvas');
+  const flag = (await canvas.getAttribute('data-flag')) ?? '';
+  await canvas.locator('.jr-script-tap').first().click();
+  await expect(canvas).not.toHaveAttribute('data-flag', flag);
+}
+
+test.describe('script twins', () => {
+  test('controller keys: manual to automatic, no toasts, pictures at their own aspect', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1202)]);
+    const j = junior(page);
+    const canvas = j.getByTestId('script-canvas');
+    await expect(canvas).toHaveAttribute('data-flag', 'init');
+    await expect(canvas.locator('img[src$="lcd_manual.png"]')).toBeVisible();
+    await expect(j.locator('.jr-green-line-on')).toHaveCount(1);
+    await tapOn(page);
+    await expect(canvas.locator('img[src$="lcd_auto.png"]')).toBeVisible();
+    await tapOn(page);
+    await expect(canvas.locator('.jr-script-circle')).toHaveCount(1);
+    await expect(canvas).toHaveAttribute('data-flag', 'auto', { timeout: 4000 });
+    await shot(page, 'at12-auto');
+    expect(await toasts(page)).not.toContain('已切换联动方式');
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await scores(page)).toEqual([['1202', 5]]);
+  });
+
+  test('indoor hydrant: the top-level background first, toasts shown, the pump started', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1702)]);
+    const j = junior(page);
+    const canvas = j.getByTestId('script-canvas');
+    await expect(canvas.locator('img[src$="hydrant_closed.png"]')).toBeVisible();
+    await shot(page, 'sph17d2-closed');
+    await tapOn(page);
+    await expect(canvas.locator('img[src$="hydrant_open.png"]')).toBeVisible();
+    await tapOn(page);
+    await expect.poll(() => toasts(page)).toContain('消火栓按钮已按下，启泵信号已发出');
+    expect(await toasts(page)).toContain('箱门已打开');
+    await expect(canvas).toHaveAttribute('data-flag', 'started', { timeout: 5000 });
+    await shot(page, 'sph17d2-started');
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await scores(page)).toEqual([['1702', 5]]);
+  });
+
+  test('a half-done scene scores 0 and its redo starts it fresh', async ({ page, standIn, baseURL }) => {
+    await open(page, standIn, [question(baseURL!, 1702)]);
+    const j = junior(page);
+    const canvas = j.getByTestId('script-canvas');
+    await tapOn(page);
+    await j.getByText('提交', { exact: true }).click();
+    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    expect(await scores(page)).toEqual([['1702', 0]]);
+    await expect(canvas).toHaveAttribute('data-flag', 'init');
+    await expect(canvas.locator('img[src$="hydrant_closed.png"]')).toBeVisible();
+  });
+
+  test('in an exam the twins show no outlines and still answer', async ({ page, standIn, baseURL }) => {
+    await open(page, standIn, [question(baseURL!, 1702), question(baseURL!, 1202)], true);
+    const j = junior(page);
+    await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
+    await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
+    await tapOn(page);
+    await j.getByText('提交', { exact: true }).click();
+    await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+    // the second twin starts at its own beginning
+    await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
+    await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
+    await tapOn(page);
+    await tapOn(page);
+    await shot(page, 'twins-exam');
+  });
+});
+
+test.describe('a picture beside option rows', () => {
+  /** The picture's drawn size, its natural size and its pane's size, in layout units. */
+  const sizes = (page: Page) =>
+    junior(page)
+      .getByTestId('sph17d1')
+      .evaluate((pane) => {
+        const img = pane.querySelector('img')!;
+        return {
+          drawn: [img.clientWidth, img.clientHeight],
+          natural: [img.naturalWidth, img.naturalHeight],
+          pane: [pane.clientWidth, pane.clientHeight],
+        };
+      });
+
+  test('a large picture shrinks into its pane, a small one keeps its size; the rows answer', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1701), question(baseURL!, 1705)]);
+    const j = junior(page);
+    const img = j.getByTestId('sph17d1').locator('img');
+    await expect(img).toHaveAttribute('src', /\/data\/rudare\/junior\/17-1\.png$/);
+    await expect.poll(async () => (await sizes(page)).natural).toEqual([1200, 900]);
+    const {
+      drawn: [w = 0, h = 0],
+      pane: [pw = 0, ph = 0],
+    } = await sizes(page);
+    expect(w).toBeLessThanOrEqual(pw);
+    expect(h).toBeLessThanOrEqual(ph);
+    // shrunk, not stretched: the aspect ratio holds
+    expect(w / h).toBeCloseTo(1200 / 900, 1);
+    await j.getByText('C、室内消火栓栓阀').click();
+    // the row takes its tap a moment later; submitting before that would judge an empty answer
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+    await shot(page, 'sph17d1-large');
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => scores(page)).toEqual([['1701', 5]]);
+
+    await expect(img).toHaveAttribute('src', /17-3\.png$/);
+    await expect.poll(async () => (await sizes(page)).drawn).toEqual([240, 180]);
+    await shot(page, 'sph17d1-small');
+  });
+});
+
+test.describe('switch views', () => {
+  test('the pump cabinet switch: the first tap keeps the picture, the second turns it to auto', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 1802)]);
+    const j = junior(page);
+    const picture = j.locator('.image-hierarchy-picture');
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
+    const sw = j.locator('.image-hierarchy-spot .jr-green-line-on');
+    await sw.click();
+    await page.waitForTimeout(200);
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
+    await sw.click();
+    await expect(picture).toHaveAttribute('data-url', /pump_cabinet_auto\.png$/);
+    await page.waitForTimeout(200);
+    await shot(page, 'at18d2-auto');
+    await j.getByText('提交', { exact: true }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await scores(page)).toEqual([['1802', 5]]);
+  });
+
+  test('in an exam the switch is invisible and still works', async ({ page, standIn, baseURL }) => {
+    await open(page, standIn, [question(baseURL!, 1802)], true);
+    const j = junior(page);
+    await expect(j.locator('.image-hierarchy-picture')).toBeVisible();
+    await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
+    await j.locator('.image-hierarchy-spot .jr-green-line').click();
+    await expect(j.locator('.image-hierarchy-picture')).toHaveAttribute('data-url', /manual\.png$/);
+  });
+});
