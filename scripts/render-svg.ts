@@ -298,7 +298,8 @@ for (const r of isMain ? RENDERS : []) {
   writeFileSync(out, png);
   console.log(`${r.out} (${r.width} px, ${png.length} bytes)`);
 }
-execFileSync('bash', [join(ROOT, 'scripts', 'optimize-png.sh'), ...new Set(RENDERS.map((r) => r.out))], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+if (isMain)
+  execFileSync('bash', [join(ROOT, 'scripts', 'optimize-png.sh'), ...new Set(RENDERS.map((r) => r.out))], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
