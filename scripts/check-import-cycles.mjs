@@ -31,8 +31,8 @@ export function valueImports(text) {
   return found.filter((s) => s.startsWith('.'));
 }
 
-function resolveImport(from, spec) {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
   if (/\.tsx?$/.test(base) && existsSync(base)) return base;
   for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext;
   return null; // a stylesheet, an asset, or a file outside the app
@@ -74,7 +74,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const graph = new Map();
   for (const file of sourceFiles(ROOT)) {
     const targets = valueImports(readFileSync(file, 'utf8'))
-      .map((spec) => resolveImport(file, spec))
+      .map((specifier) => resolveImport(file, specifier))
       .filter((t) => t !== null);
     graph.set(file, targets);
   }
