@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { reportEvent } from '../../commons/reportEvent';
 import { CommonBackground } from '../../components/Backgrounds';
 import { BlinkingAlphaWidget } from '../../components/BlinkingAlphaWidget';
-import { toClickableWidget } from '../../components/Clickable';
+import { Clickable, toClickableWidget } from '../../components/Clickable';
 import { ClickableTransArea } from '../../components/ClickableTransArea';
 import { dy } from '../../components/designPx';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
@@ -79,10 +79,14 @@ function Layer({ layer, dir }: { layer: ReadonlyMap<string, Drawing>; dir: strin
   return [...layer].map(([key, d]) => <DrawingView key={key} d={d} dir={dir} />);
 }
 
+const noop = () => {};
+
+/** A blink takes a tap for itself: the click sound, and nothing reaches the canvas below it. */
 function Blinks({ view }: { view: ScriptedView }) {
   return view.blinks.map((b) => (
-    <div
+    <Clickable
       key={b.id}
+      onTap={noop}
       className={`s-blink${b.warning ? ' s-blink-warning' : ''}`}
       style={{ left: b.area.left, top: b.area.top, width: b.area.width, height: b.area.height }}
     >
@@ -94,7 +98,7 @@ function Blinks({ view }: { view: ScriptedView }) {
           style={{ top: b.area.height / 2 - 16 }}
         />
       )}
-    </div>
+    </Clickable>
   ));
 }
 
@@ -121,10 +125,10 @@ function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedV
         width={a.width}
         height={a.height}
         shape={t.circle ? 'circle' : 'rectangle'}
-        onTap={() => engine.tap(i)}
+        onTap={() => engine.tap(i, view.stepIndex)}
       />
     ) : (
-      toClickableWidget(<div className="s-fill" />, () => engine.tap(i))
+      toClickableWidget(<div className="s-fill" />, () => engine.tap(i, view.stepIndex))
     );
     return (
       <div key={`${view.stepIndex}-${i}`} className="s-target" data-target={i} style={box}>
@@ -229,11 +233,9 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             {popBg && <img className="s-fill" src={popBg} alt="" draggable={false} />}
             {pop.id === 'EI1' && <EILamp />}
             <Layer layer={view.pop} dir={dir} />
+            {/* targets above the blinks, as on the canvas: a blink over a target must not take its tap */}
+            <Blinks view={view} />
             <Targets engine={engine} view={view} />
-            {/* blinks stay under the targets, so none of them can take a target's tap */}
-            <div className="s-pass">
-              <Blinks view={view} />
-            </div>
           </div>
         </ScaledDrawing>
       );

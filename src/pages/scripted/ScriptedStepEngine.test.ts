@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeSpeechEngine } from '../../platform/speech/FakeSpeechEngine';
+import { ownSpeech } from '../../utils/engineServices';
+import { TtsHelper } from '../../utils/TtsHelper';
 import { ScriptedStepEngine, type ScriptedServices, type Subject } from './ScriptedStepEngine';
 import { choiceLines, parseScript, picturePath, placedArea, readStep, soundPath } from './SimScript';
 
@@ -58,8 +61,12 @@ function fakes(script: unknown) {
   return { io, log, advance, finishSpeech };
 }
 
-function engine(script: unknown, { study = true, machine = 'BD', index = 0 } = {}) {
+function engine(
+  script: unknown,
+  { study = true, machine = 'BD', index = 0, io = {} as Partial<ScriptedServices> } = {},
+) {
   const f = fakes(script);
+  Object.assign(f.io, io);
   const e = new ScriptedStepEngine(
     machine,
     SUBJECTS,
@@ -74,6 +81,11 @@ function engine(script: unknown, { study = true, machine = 'BD', index = 0 } = {
   e.start();
   return { e, ...f };
 }
+
+/** A 20 x 20 box at (left, 10) and its area key. */
+const box = (left: number) => ({ left, top: 10, width: 20, height: 20 });
+const key = (left: number) => `${left}.0,10.0,20.0,20.0`;
+const lefts = (items: readonly { area: { left: number } }[]) => items.map((i) => i.area.left);
 
 const cfg = (more: object = {}) => ({ src: 'panel', width: 1600, height: 1100, ...more });
 const operate = (more: object = {}) => ({ type: 'operate', area: AREA, ...more });
@@ -107,8 +119,9 @@ describe('script format', () => {
     ['an unknown type', { type: 'jump' }],
     ['pop_info without start', { type: 'speaker', content: 'x', pop_info: { duration: 5 } }],
     ['a time that is not an integer', { type: 'delay', duration: 1.5 }],
+    ['no text for a study speaker step', { type: 'speaker', blink: [] }],
     ['an area short of a number', { type: 'operate', area: { left: 1, top: 2, width: 3 } }],
-  ])('a step with %s does not read', (_, step) => expect(() => readStep(step)).toThrow(TypeError));
+  ])('a step with %s does not read', (_, step) => expect(() => readStep(step, true)).toThrow(TypeError));
 
   it('breaks a choice on "&"', () => expect(choiceLines('报警&复位')).toEqual(['报警', '复位']));
 });
@@ -128,11 +141,25 @@ describe('study run', () => {
     await advance(1000);
     expect(e.view.hand).toBe(true);
     expect(e.view.guideIndex).toBe(0);
-    e.tap(0);
-    e.tap(0); // the second tap of a double tap is dropped
+    const at = e.view.stepIndex;
+    e.tap(0, at);
+    e.tap(0, at); // the second tap of a double tap is dropped
     await advance(1000);
     expect(log.filter((l) => l.startsWith('study+'))).toEqual(['study+ BD_101']);
     expect(log.slice(-2)).toEqual(['play assets/audios/success.aac', 'dialog {"kind":"studyFinish"}']);
+  });
+
+  it('a config overlay that cannot be read ends the preparation there: what was placed stays, nothing runs', async () => {
+    const { e, log, advance } = engine({
+      config: cfg({
+        widgets: [{ area: box(1), src: 'lamp' }, { area: box(2) }, { area: box(3), src: 'lamp' }],
+      }),
+      step: [{ type: 'speaker', content: '不应朗读' }],
+    });
+    await advance(2000);
+    expect(e.view.script).not.toBeNull();
+    expect([...e.view.base.keys()]).toEqual([key(1)]);
+    expect(log).toEqual([]);
   });
 
   it('waits 200 ms between steps unless the next one continues at once', async () => {
@@ -167,14 +194,20 @@ describe('study run', () => {
       config: cfg(),
       step: [
         { type: 'delay' },
-        { type: 'speaker', content: '不应朗读', pop_info: { duration: 1 } },
+        {
+          type: 'speaker',
+          name: '确认火警',
+          content: '不应朗读',
+          blink: [{ area: AREA }],
+          pop_info: { duration: 1 },
+        },
         operate(),
       ],
     });
     await advance(2000);
     expect(log.some((l) => l.includes('不应朗读'))).toBe(false);
     expect(e.view.stopped).toBe(true);
-    expect(e.view.targets).toEqual([]);
+    expect(e.view).toMatchObject({ targets: [], blinks: [], guideIndex: -1 });
   });
 
   it('draws effects in the layer open at the time, and a lifted handset under its own area key', async () => {
@@ -194,7 +227,7 @@ describe('study run', () => {
     await advance(400);
     expect(e.view.pop.size).toBe(0);
     expect(e.view.base.has('100.0,50.0,20.0,10.0')).toBe(false);
-    e.tap(0);
+    e.tap(0, e.view.stepIndex);
     expect(e.view.base.get('10.0,20.0,50.0,150.0')).toMatchObject({
       pivot: 'left',
       angle: 25,
@@ -219,6 +252,144 @@ describe('study run', () => {
     await advance(10000);
     expect(e.view.targets).toEqual([]);
     expect(log.slice(-3)).toEqual(['stop speech', 'stop sound', 'report 火警处理与复位']);
+  });
+
+  it('a speaker step shows its blinks, pop and effects on their own times and ends with its utterance', async () => {
+    const { e, advance, finishSpeech } = engine({
+      config: cfg(),
+      step: [
+        {
+          type: 'speaker',
+          content: '请观察火警指示灯',
+          blink: [
+            { area: box(1), type: 'warning' },
+            { area: box(2), start: 300, duration: 1000 },
+          ],
+          pop_info: { src: 'zoom', width: 400, height: 300, start: 500, duration: 1000 },
+          effects: [
+            { area: box(3), src: 'lamp_red', start: 200 },
+            { area: box(4), src: 'lamp_red', start: 700 },
+          ],
+        },
+        operate(),
+      ],
+    });
+    await advance(500);
+    expect(e.view.blinks.map((b) => [b.area.left, b.warning])).toEqual([[1, true]]);
+    await advance(200);
+    expect(e.view.base.has(key(3))).toBe(true);
+    await advance(100);
+    expect(lefts(e.view.blinks)).toEqual([1, 2]);
+    await advance(200);
+    expect(e.view.popInfo).toMatchObject({ src: 'zoom', width: 400 });
+    await advance(200);
+    // added while the pop is open: into the pop's layer
+    expect([e.view.pop.has(key(4)), e.view.base.has(key(4))]).toEqual([true, false]);
+    await advance(600);
+    expect(lefts(e.view.blinks)).toEqual([1]);
+    await advance(200);
+    // the timed close leaves the pop's drawings in place
+    expect(e.view.popInfo).toBeNull();
+    expect(e.view.pop.has(key(4))).toBe(true);
+    expect(e.view.stepIndex).toBe(0);
+    await finishSpeech();
+    await advance(200);
+    expect(e.view.targets).toHaveLength(1);
+  });
+
+  it('an effect on a config overlay replaces it in place; removed and added again it goes on top', async () => {
+    const { e, advance } = engine({
+      config: cfg({
+        widgets: [
+          { area: box(1), src: 'lamp_green' },
+          { area: box(2), src: 'lamp_green' },
+        ],
+      }),
+      step: [
+        { type: 'float', effects: [{ area: box(1), src: 'lamp_red' }] },
+        { type: 'float', effects: [{ type: 'remove', area: box(1) }] },
+        { type: 'float', effects: [{ area: box(1), src: 'lamp_red' }] },
+        operate(),
+      ],
+    });
+    const src = (k: string) => {
+      const d = e.view.base.get(k);
+      return d?.kind === 'overlay' ? d.overlay.src : null;
+    };
+    await advance(500);
+    expect([...e.view.base.keys()]).toEqual([key(1), key(2)]);
+    expect(src(key(1))).toBe('lamp_red');
+    await advance(200);
+    expect([...e.view.base.keys()]).toEqual([key(2)]);
+    await advance(200);
+    expect([...e.view.base.keys()]).toEqual([key(2), key(1)]);
+  });
+
+  it('a timed pop closes and empties its layer; texts and handsets go to the panel while a pop is open', async () => {
+    const small = { left: 900, top: 20, width: 40, height: 100 };
+    const { e, advance } = engine({
+      config: cfg({ widgets: [{ area: small, code: 'small_phone', src: 'small_phone' }] }),
+      step: [
+        {
+          type: 'show_pop',
+          src: 'zoom',
+          width: 400,
+          height: 300,
+          widgets: [{ area: box(1), src: 'key' }],
+          duration: 1000,
+        },
+        { type: 'show_pop', src: 'zoom', width: 400, height: 300 },
+        { type: 'text', area: box(2), text_size: 14, content: '已摘机' },
+        operate({ code: 'take_down_small_phone' }),
+        operate({ code: 'return_small_phone' }),
+        operate(),
+      ],
+    });
+    await advance(500);
+    expect(e.view.pop.has(key(1))).toBe(true);
+    await advance(1000);
+    expect(e.view.popInfo).toBeNull();
+    expect(e.view.pop.size).toBe(0);
+    await advance(600);
+    expect(e.view.popInfo).not.toBeNull();
+    expect([e.view.base.has(key(2)), e.view.pop.has(key(2))]).toEqual([true, false]);
+    e.tap(0, e.view.stepIndex);
+    const smallKey = '900.0,20.0,40.0,100.0';
+    expect(e.view.pop.has(smallKey)).toBe(false);
+    expect(e.view.base.get(smallKey)).toMatchObject({
+      pivot: 'bottom',
+      angle: -30,
+      area: { left: 100, top: 50 },
+    });
+    await advance(200);
+    e.tap(0, e.view.stepIndex);
+    expect(e.view.base.get(smallKey)).toMatchObject({
+      pivot: 'center',
+      angle: 0,
+      area: { left: 900, top: 20 },
+    });
+  });
+
+  it('a disposing page does not stop the speech of the page that replaced it', async () => {
+    const voice = new FakeSpeechEngine();
+    const tts = new TtsHelper(voice);
+    const [older, newer] = [ownSpeech(tts), ownSpeech(tts)];
+    const old = engine(
+      { config: cfg(), step: [{ type: 'speaker', content: '旧页面的讲解' }, operate()] },
+      { io: { speak: older.speak, stopSpeech: older.stop } },
+    );
+    await old.advance(500);
+    const fresh = engine(
+      { config: cfg(), step: [operate()] },
+      { study: false, io: { speak: newer.speak, stopSpeech: newer.stop } },
+    );
+    await fresh.advance(500);
+    old.e.dispose();
+    voice.release();
+    await fresh.advance(0);
+    expect(voice.spoken).toEqual(['旧页面的讲解', '考生开始答题,请按照正确顺序开始操作']);
+    expect(fresh.e.view.targets).toHaveLength(1);
+    expect(old.e.view.stepIndex).toBe(0);
   });
 });
 
@@ -248,6 +419,95 @@ describe('exam run', () => {
     expect(e.view.targets).toHaveLength(1);
   });
 
+  it.each([
+    ['EI', false],
+    ['BD', true],
+  ])(
+    'on %s the steps run silently, with effects and blinks only where flagged (pop shown: %s)',
+    async (machine, pop) => {
+      const x = (left: number) => ({ area: box(left), src: 'lamp_red' });
+      const { e, log, advance, finishSpeech } = engine(
+        {
+          config: cfg({ exam_speak: '开始考核' }),
+          step: [
+            { type: 'speaker', content: '请观察', effects: [x(1)], blink: [{ area: box(2) }] },
+            {
+              type: 'speaker',
+              content: '请观察',
+              effects: [x(3)],
+              blink: [{ area: box(4) }],
+              show_effects_on_exam: true,
+              show_blink_on_exam: true,
+            },
+            { type: 'float', effects: [x(5)] },
+            { type: 'audio', src: 'alarm.mp3' },
+            { type: 'show_pop', src: 'zoom', width: 400, height: 300 },
+            operate(),
+          ],
+        },
+        { study: false, machine },
+      );
+      await advance(500);
+      await finishSpeech();
+      expect(log.filter((l) => l.startsWith('speak'))).toEqual(['speak 开始考核']);
+      expect([1, 3, 5].map((l) => e.view.base.has(key(l)))).toEqual([false, true, false]);
+      expect(lefts(e.view.blinks)).toEqual([4]);
+      expect(log).toContain('play /data/train/bdbird/audios/alarm.mp3 loop');
+      expect(e.view.popInfo !== null).toBe(pop);
+      expect(e.view.stepIndex).toBe(5);
+      expect(e.view.targets).toHaveLength(1);
+    },
+  );
+
+  it('takes one tap per operate step, even when the next one is already waiting', async () => {
+    const { e, advance } = engine(
+      {
+        config: cfg({ exam_speak: '' }),
+        step: [operate({ name: '按消音键' }), operate({ name: '按复位键' }), operate({ name: '确认复位' })],
+      },
+      { study: false },
+    );
+    await advance(500);
+    const first = e.view.stepIndex;
+    e.tap(0, first);
+    e.tap(0, first); // the late half of a double tap on the first step's target
+    expect([e.view.stepIndex, e.view.guideIndex, e.view.targets.length]).toEqual([1, 1, 1]);
+  });
+
+  it('blinks the tapped target and its partners 200 ms after the tap, for 2 s', async () => {
+    const { e, advance } = engine(
+      {
+        config: cfg({ exam_speak: '' }),
+        step: [operate({ other_area: [box(300)], show_blinking: true }), operate()],
+      },
+      { study: false },
+    );
+    await advance(500);
+    expect(e.view.targets.map((t) => [t.area.left, t.partners.map((a) => a.left)])).toEqual([
+      [100, [300]],
+      [300, [100]],
+    ]);
+    e.tap(1, e.view.stepIndex);
+    expect(e.view.blinks).toEqual([]);
+    await advance(200);
+    expect(e.view.blinks.map((b) => [b.area.left, b.warning])).toEqual([
+      [300, false],
+      [100, false],
+    ]);
+    await advance(2000);
+    expect(e.view.blinks).toEqual([]);
+  });
+
+  it('without named steps "提交验证" is always right', async () => {
+    const { e, log, advance } = engine(
+      { config: cfg({ exam_speak: '' }), step: [operate()] },
+      { study: false },
+    );
+    await advance(500);
+    e.submit();
+    expect(log.slice(-1)).toEqual(['dialog {"kind":"right"}']);
+  });
+
   it('judges on submit: wrong before the last named step, right after it, once per page', async () => {
     const early = engine({ config: cfg({ exam_speak: '' }), step: steps }, { study: false });
     await early.advance(500);
@@ -259,7 +519,7 @@ describe('exam run', () => {
 
     const late = engine({ config: cfg({ exam_speak: '' }), step: steps }, { study: false });
     await late.advance(500);
-    late.e.tap(0);
+    late.e.tap(0, late.e.view.stepIndex);
     late.e.submit();
     expect(late.log.slice(-3)).toEqual([
       'exam+ BD_101',
@@ -277,7 +537,7 @@ describe('exam run', () => {
     e.tapBackground();
     expect(e.view.tip).toBe(true);
     expect(e.view.targets).toHaveLength(1);
-    e.tap(0);
+    e.tap(0, e.view.stepIndex);
     await advance(1499);
     expect(log).not.toContain('dialog {"kind":"right"}');
     await advance(1);
@@ -296,6 +556,8 @@ describe('exam run', () => {
       { study: false, machine: 'EI' },
     );
     await advance(2000);
+    // a choice script is judged by its button alone, also on EI
+    expect(log.some((l) => l.startsWith('dialog'))).toBe(false);
     if (chosen !== null) e.choose(chosen);
     e.submit();
     expect(log.find((l) => l.startsWith('dialog'))).toContain(`"kind":"${verdict}"`);

@@ -171,7 +171,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
         base.set(o.key, drawingOf(o));
       }
       this.set({ script, base });
-      this.io.after(OPEN_MS, () => this.opening(script));
+      if (script.prepared) this.io.after(OPEN_MS, () => this.opening(script));
     });
   }
 
@@ -202,7 +202,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     if (i >= script.steps.length) return this.end(script);
     const token = this.gate.begin();
     try {
-      const step = readStep(script.steps[i]);
+      const step = readStep(script.steps[i], this.isStudy);
       if (step.name !== null) this.set({ guideIndex: this.view.guideIndex + 1 });
       this.run(step, token);
     } catch {
@@ -337,11 +337,14 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
 
   private operateStep: { step: Extract<ScriptStep, { type: 'operate' }>; token: number } | null = null;
 
-  /** A tap on target `i` of the current operate step. */
-  tap(i: number): void {
+  /**
+   * A tap on target `i` of the operate step at `stepIndex`. A tap delayed past its step (the second of a
+   * double tap, when the exam has already moved on to the next operate step) does nothing.
+   */
+  tap(i: number, stepIndex: number): void {
     const current = this.operateStep;
     const target = this.view.targets[i];
-    if (this.disposed || this.tapTaken || !current || !target) return;
+    if (this.disposed || this.tapTaken || !current || !target || stepIndex !== this.view.stepIndex) return;
     this.tapTaken = true;
     const { step, token } = current;
     if (!this.isStudy && step.showBlinking) {
@@ -364,7 +367,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     const drawing: Drawing = lifted
       ? { kind: 'overlay', overlay: o, area: at, pivot: small ? 'bottom' : 'left', angle: small ? -30 : 25 }
       : drawingOf(o);
-    this.setIn(this.layer(), key, drawing);
+    // the handsets belong to the panel itself, also while a pop is open
+    this.setIn('base', key, drawing);
   }
 
   /** A tap on the canvas outside every target. */

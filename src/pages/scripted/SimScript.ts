@@ -155,6 +155,11 @@ export interface SimScript {
   readonly steps: readonly JsonObject[];
   /** The guide's rows: the label of every named step, in order. */
   readonly names: readonly string[];
+  /**
+   * False when a config overlay could not be read: the canvas keeps the overlays before it and nothing
+   * runs. The rows stay, so that the exam is judged on them.
+   */
+  readonly prepared: boolean;
 }
 
 function optNumber(m: JsonObject, key: string): number | null {
@@ -166,6 +171,12 @@ function optNumber(m: JsonObject, key: string): number | null {
 
 function reqNumber(m: JsonObject, key: string): number {
   const v = optNumber(m, key);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+function reqString(m: JsonObject, key: string): string {
+  const v = optString(m, key);
   if (v === null) throw new TypeError(`"${key}" is missing`);
   return v;
 }
@@ -251,9 +262,9 @@ const effectsOf = (m: JsonObject): Effect[] => optList(m, 'effects', readEffect)
 
 /**
  * Reads one step whole, so that a missing key or a value of the wrong kind throws before the step has done
- * anything. A type outside the list throws too.
+ * anything. A type outside the list throws too. A speaker step must have its text in study mode only.
  */
-export function readStep(element: unknown): ScriptStep {
+export function readStep(element: unknown, isStudy: boolean): ScriptStep {
   const m = asObject(element);
   const type = optString(m, 'type');
   const base: StepBase = { name: optString(m, 'name'), isContinue: optBool(m, 'is_continue') ?? false };
@@ -286,7 +297,7 @@ export function readStep(element: unknown): ScriptStep {
       return {
         ...base,
         type,
-        content: optString(m, 'content') ?? '',
+        content: (isStudy ? reqString(m, 'content') : optString(m, 'content')) ?? '',
         blink: optList(m, 'blink', readBlink),
         popInfo: pop
           ? { ...readPopSpec(pop), start: reqInt(pop, 'start'), duration: reqInt(pop, 'duration') }
@@ -338,19 +349,31 @@ function readGuidePosition(m: JsonObject | null): GuidePosition | null {
   };
 }
 
+/** The config overlays up to the first one that cannot be read. */
+function readWidgets(c: JsonObject): { widgets: Overlay[]; complete: boolean } {
+  const widgets: Overlay[] = [];
+  try {
+    for (const w of optList(c, 'widgets', (x) => x) ?? []) widgets.push(readOverlay(w));
+    return { widgets, complete: true };
+  } catch {
+    return { widgets, complete: false };
+  }
+}
+
 /** A reply that is not a script object with a readable config gives null: the page then shows only its frame. */
 export function parseScript(doc: unknown): SimScript | null {
   if (!isJsonObject(doc)) return null;
   try {
     const c = optObject(doc, 'config') ?? {};
     const steps = optList(doc, 'step', asObject) ?? [];
+    const { widgets, complete } = readWidgets(c);
     const config: ScriptConfig = {
       src: optString(c, 'src'),
       width: reqNumber(c, 'width'),
       height: reqNumber(c, 'height'),
       id: optString(c, 'id'),
       text: optString(c, 'text'),
-      widgets: optList(c, 'widgets', readOverlay) ?? [],
+      widgets,
       guidePosition: readGuidePosition(optObject(c, 'guide_position')),
       examSpeak: optString(c, 'exam_speak'),
       choice: optString(c, 'style') === 'choice',
@@ -358,7 +381,7 @@ export function parseScript(doc: unknown): SimScript | null {
       answer: c.answer,
     };
     const names = steps.map((s) => s.name).filter((n): n is string => typeof n === 'string');
-    return { config, steps, names };
+    return { config, steps, names, prepared: complete };
   } catch {
     return null;
   }
