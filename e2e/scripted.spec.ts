@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
 
@@ -114,4 +115,201 @@ test('on 依爱8000T an exam has no button: a wrong tap shows the tip, the end b
   await run(page, 500);
   await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
   await expect(page.locator('.s-top')).toContainText('屏蔽与取消屏蔽');
+});
+
+// Subjects whose scripts the stand-in serves broken in test mode only (see its data fixtures).
+const FAILING = [
+  { id: '901', name: '火警确认与复位（无步骤）', icon: 'fire' },
+  { id: '902', name: '控制器消音（中途中断）', icon: 'mute' },
+  { id: '903', name: '控制器自检（文本应答）', icon: 'check' },
+  { id: '904', name: '控制器自检（应答不全）', icon: 'check' },
+  { id: '905', name: '消防电话的使用（无脚本）', icon: 'phone' },
+] as const;
+
+/** The 11SF list with the failing subjects after its own; gives the index of the first of them. */
+async function listFailingSubjects(standIn: StandIn): Promise<number> {
+  const doc = JSON.parse(readFileSync('public/assets/bdbird/classify_data.json', 'utf8')) as {
+    classify_list: { subject_list: object[] }[];
+  };
+  const subjects = doc.classify_list[0]!.subject_list;
+  const first = subjects.length;
+  subjects.push(...FAILING);
+  await standIn.script({
+    method: 'GET',
+    path: '/assets/bdbird/classify_data.json',
+    count: 100,
+    body: JSON.stringify(doc),
+  });
+  return first;
+}
+
+const simulator = (page: Page) => page.locator('[data-page="EIMainPage"]');
+const list = (page: Page) => page.locator('[data-page="LessonListPage"]');
+
+/** Back on the list: every tile still there, and subject `n` neither studied nor examined. */
+async function listIntact(page: Page, tiles: number, n: number): Promise<void> {
+  await expect(list(page)).toBeVisible();
+  await expect(simulator(page)).toHaveCount(0);
+  await expect(page.locator('.ls-tile')).toHaveCount(tiles);
+  await expect(tile(page, n)).toContainText('未学习、未考核');
+}
+
+async function backToList(page: Page, tiles: number, n: number): Promise<void> {
+  await page.goBack();
+  await run(page, 500);
+  await listIntact(page, tiles, n);
+}
+
+async function openSubject(page: Page, n: number, mode: '学习' | '考核'): Promise<void> {
+  await tile(page, n).click();
+  await run(page, 100);
+  await page.getByText(mode, { exact: true }).click();
+  await run(page, 100);
+  await expect(simulator(page)).toHaveCount(1);
+}
+
+test.describe('scripts that cannot run', () => {
+  for (const [k, what] of [
+    [2, 'a script object not said to be JSON'],
+    [3, 'a reply cut short'],
+    [4, 'a missing script'],
+  ] as const) {
+    test(`${what} shows only the way back, and closing still sends the learning log`, async ({
+      page,
+      standIn,
+    }) => {
+      const first = await listFailingSubjects(standIn);
+      await openModelList(page, standIn);
+      const tiles = first + FAILING.length;
+      await openSubject(page, first + k, '学习');
+      await run(page, 2000);
+      await expect(simulator(page).locator('[data-canvas]')).toHaveCount(0);
+      await expect(simulator(page).locator('.m-return-only')).toBeVisible();
+      expect(await spoken(page)).toEqual([]);
+      if (k === 4) {
+        await shot(page, 'missing');
+        await simulator(page).locator('.m-return-only img').click();
+        await run(page, 200);
+        await page.getByText('确定', { exact: true }).click();
+      } else {
+        await page.goBack();
+      }
+      await run(page, 500);
+      await listIntact(page, tiles, first + k);
+      const logs = (await standIn.requests()).filter((r) => r.path === '/api/learnlog/report');
+      expect(logs.map((r) => r.body)).toEqual([
+        { module: '主机实操', section: '北大青鸟11SF', title: FAILING[k].name },
+      ]);
+    });
+  }
+
+  test('a script without steps shows its panel and never ends', async ({ page, standIn }) => {
+    const first = await listFailingSubjects(standIn);
+    await openModelList(page, standIn);
+    await openSubject(page, first, '学习');
+    await expect(simulator(page).locator('[data-canvas]')).toBeVisible();
+    await run(page, 5000);
+    expect(await spoken(page)).toEqual([]);
+    await expect(page.locator('.s-target')).toHaveCount(0);
+    await expect(page.getByText('再学一遍')).toHaveCount(0);
+    await shot(page, 'empty-steps');
+    await backToList(page, first + FAILING.length, first);
+  });
+
+  test('a step that cannot be read ends the run there; the exam is still judged, and retried once', async ({
+    page,
+    standIn,
+  }) => {
+    const first = await listFailingSubjects(standIn);
+    const n = first + 1;
+    await openModelList(page, standIn);
+    await openSubject(page, n, '学习');
+    await run(page, 600);
+    await expect
+      .poll(() => spoken(page))
+      .toEqual(['控制器发出火警信号，火警指示灯点亮，显示屏显示报警部位。']);
+    await releaseSpeech(page);
+    await run(page, 2000);
+    // stopped at the unreadable text step: no target, nothing more said, no finish
+    await expect(page.locator('.s-target')).toHaveCount(0);
+    expect(await spoken(page)).toHaveLength(1);
+    await expect(page.getByText('再学一遍')).toHaveCount(0);
+    // the steps before it did run: the display shows the alarm
+    await expect(simulator(page).locator('img[src*="lcd_fire"]')).toBeVisible();
+    await shot(page, 'broken-study');
+    await backToList(page, first + FAILING.length, n);
+
+    await openSubject(page, n, '考核');
+    await run(page, 600);
+    await releaseSpeech(page);
+    await run(page, 100);
+    await page.getByRole('button', { name: '提交验证' }).click();
+    await run(page, 500);
+    await expect(page.locator('[data-verdict="wrong"]')).toContainText('按下“消音”键');
+    await page.getByText('重新练习', { exact: true }).dblclick();
+    await run(page, 500);
+    await expect(page.locator('[data-verdict]')).toHaveCount(0);
+    await expect(simulator(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '提交验证' })).toHaveCSS('opacity', '1');
+    await backToList(page, first + FAILING.length, n);
+  });
+});
+
+test('a slow script: leaving before it comes plays nothing, waiting for it plays it', async ({
+  page,
+  standIn,
+}) => {
+  await page.route('**/data/train/bdbird/study_101.json', async (r) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await r.continue().catch(() => {});
+  });
+  await openModelList(page, standIn);
+  await openSubject(page, 0, '学习');
+  await expect(simulator(page).locator('.m-return-only')).toBeVisible();
+  await page.goBack();
+  await run(page, 500);
+  await expect(list(page)).toBeVisible();
+  await new Promise((done) => setTimeout(done, 2000));
+  await run(page, 2000);
+  expect(await spoken(page)).toEqual([]);
+
+  await openSubject(page, 0, '学习');
+  await expect(simulator(page).locator('[data-canvas]')).toBeVisible({ timeout: 5000 });
+  await run(page, 600);
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+});
+
+test.describe('double taps', () => {
+  for (const mode of ['学习', '考核'] as const) {
+    test(`on ${mode} open one page, and one back leaves it`, async ({ page, standIn }) => {
+      await openModelList(page, standIn);
+      await page.getByText(mode, { exact: true }).dblclick();
+      await run(page, 500);
+      await expect(simulator(page)).toHaveCount(1);
+      await page.goBack();
+      await run(page, 500);
+      await expect(simulator(page)).toHaveCount(0);
+      await expect(list(page)).toBeVisible();
+    });
+  }
+
+  test('on 提交验证 judge once, and on 下一题 open the next exam once', async ({ page, standIn }) => {
+    await openModelList(page, standIn);
+    await page.getByText('考核', { exact: true }).click();
+    await run(page, 700);
+    await releaseSpeech(page);
+    await run(page, 100);
+    await page.getByRole('button', { name: '提交验证' }).dblclick();
+    await run(page, 500);
+    await expect(page.locator('[data-verdict="wrong"]')).toHaveCount(1);
+    await page.getByText('下一题', { exact: true }).dblclick();
+    await run(page, 500);
+    await expect(page.locator('[data-verdict]')).toHaveCount(0);
+    await expect(simulator(page)).toHaveCount(1);
+    await expect(page.locator('.s-top')).toContainText('控制器消音');
+    await page.goBack();
+    await run(page, 500);
+    await expect(simulator(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+  });
 });

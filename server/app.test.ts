@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildServer, REPO_ROOT, type ServerOptions } from './app';
+import { SCRIPTED_FIXTURES } from './content';
 import { decryptExamData } from './crypto';
 
 const KEYS = {
@@ -241,6 +242,43 @@ describe('data host', () => {
     const url = '/data/points_v2/test/cut.enc';
     expect((await (await start()).inject({ method: 'GET', url })).statusCode).toBe(200);
     expect((await (await start({ testMode: false })).inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it('serves the failing simulator scripts only in test mode, each failing its own way', async () => {
+    const app = await start();
+    const get = async (id: string) => {
+      const res = await app.inject({ method: 'GET', url: `/data/train/bdbird/exam_${id}.json` });
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(res.body);
+      } catch {
+        parsed = 'unreadable';
+      }
+      return [res.statusCode, res.headers['content-type'], parsed];
+    };
+    const JSON_TYPE = 'application/json; charset=utf-8';
+    expect(await get(SCRIPTED_FIXTURES.empty)).toEqual([
+      200,
+      JSON_TYPE,
+      expect.objectContaining({ step: [] }),
+    ]);
+    const broken = (await get(SCRIPTED_FIXTURES.brokenMidRun))[2] as { step: Record<string, unknown>[] };
+    // valid steps before and after a text step without its size
+    expect(broken.step.findIndex((s) => s.type === 'text' && !('text_size' in s))).toBe(2);
+    expect(broken.step).toHaveLength(5);
+    expect(await get(SCRIPTED_FIXTURES.servedAsText)).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      expect.objectContaining({ step: [] }),
+    ]);
+    expect(await get(SCRIPTED_FIXTURES.cutJson)).toEqual([200, JSON_TYPE, 'unreadable']);
+    expect((await get(SCRIPTED_FIXTURES.missing))[0]).toBe(404);
+    const plain = await start({ testMode: false });
+    const res = await plain.inject({
+      method: 'GET',
+      url: `/data/train/bdbird/study_${SCRIPTED_FIXTURES.empty}.json`,
+    });
+    expect(res.statusCode).toBe(404);
   });
 });
 

@@ -121,7 +121,37 @@ function clearJson(path: string, origin: string): string {
   }
 }
 
+/**
+ * Scripts of the scripted simulator that must never reach a user, by subject id of the 北大青鸟 folder; a
+ * browser test lists these subjects by swapping in a classification that names them. Subject 905 is the
+ * missing script and is not served.
+ */
+export const SCRIPTED_FIXTURES = {
+  empty: '901',
+  brokenMidRun: '902',
+  servedAsText: '903',
+  cutJson: '904',
+  missing: '905',
+} as const;
+
+function addScriptedFixtures(tree: DataTree, o: TreeOptions): void {
+  const read = (name: string) => clearJson(join(o.contentDir, 'fixtures', 'scripted', name), o.origin);
+  const empty = read('empty_steps.json');
+  const bodies: [string, ServedFile][] = [
+    [SCRIPTED_FIXTURES.empty, file(empty, JSON_TYPE)],
+    [SCRIPTED_FIXTURES.brokenMidRun, file(read('broken_mid_run.json'), JSON_TYPE)],
+    // a script object, but not said to be JSON
+    [SCRIPTED_FIXTURES.servedAsText, file(empty, TEXT)],
+    // said to be JSON, but cut short
+    [SCRIPTED_FIXTURES.cutJson, file(empty.slice(0, Math.floor(empty.length / 2)), JSON_TYPE)],
+  ];
+  for (const [id, served] of bodies) {
+    for (const mode of ['study', 'exam']) tree.set(`/data/train/bdbird/${mode}_${id}.json`, served);
+  }
+}
+
 function addFixtures(tree: DataTree, o: TreeOptions, clear: Map<string, string>): void {
+  addScriptedFixtures(tree, o);
   const dir = '/data/points_v2/test/';
   const monitorText = clear.get('exam_medium.json') ?? '{"points":[]}';
   const valid = encryptExamData(monitorText, o.keys.monitor, fixedIv('valid'));

@@ -162,6 +162,23 @@ describe('study run', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['study', 'BD', true],
+    ['exam', 'BD', false],
+    ['exam', 'EI', false],
+  ])('a script without steps (%s on %s) shows its canvas and never ends', async (_, machine, study) => {
+    const { e, log, advance, finishSpeech } = engine(
+      { config: cfg({ widgets: [{ area: box(1), src: 'lamp' }] }), step: [] },
+      { study, machine },
+    );
+    await advance(500);
+    await finishSpeech();
+    await advance(5000);
+    expect(e.view.base.has(key(1))).toBe(true);
+    expect(log.filter((l) => !l.startsWith('speak'))).toEqual([]);
+    expect(e.view.guideIndex).toBe(-1);
+  });
+
   it('waits 200 ms between steps unless the next one continues at once', async () => {
     const { e, advance } = engine({
       config: cfg(),

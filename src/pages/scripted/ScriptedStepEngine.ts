@@ -199,7 +199,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     const script = this.view.script;
     if (this.disposed || !script || this.view.stopped) return;
     const i = this.view.stepIndex;
-    if (i >= script.steps.length) return this.end(script);
+    // only a finished step ends the script: one without steps never ends
+    if (i >= script.steps.length) return;
     const token = this.gate.begin();
     try {
       const step = readStep(script.steps[i], this.isStudy);
@@ -218,9 +219,10 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     const script = this.view.script;
     if (!script) return;
     const next = this.view.stepIndex + 1;
-    this.set({ stepIndex: next });
     const nextRaw = script.steps[next];
-    if (!this.isStudy || nextRaw?.is_continue === true) this.loop();
+    if (nextRaw === undefined) return this.end(script);
+    this.set({ stepIndex: next });
+    if (!this.isStudy || nextRaw.is_continue === true) this.loop();
     else this.io.after(STUDY_GAP_MS, () => this.loop());
   }
 
