@@ -293,6 +293,25 @@ test.describe('double taps', () => {
     });
   }
 
+  test('on a target take one step, though the next target already waits in the same place', async ({
+    page,
+    standIn,
+  }) => {
+    await openModelList(page, standIn);
+    await openSubject(page, 6, '考核');
+    await run(page, 600);
+    await releaseSpeech(page);
+    await run(page, 100);
+    await page.locator('.s-target').dblclick();
+    await run(page, 500);
+    const rows = page.locator('.s-guide-row');
+    await expect(rows.nth(0)).toContainText('提起消防电话话筒');
+    await expect(rows.nth(1)).toContainText('请操作');
+    await expect(page.locator('.s-target')).toHaveCount(1);
+    await expect(page.locator('[data-code="phone"]')).toHaveCSS('transform', /matrix/);
+    await shot(page, 'phone-lifted');
+  });
+
   test('on 提交验证 judge once, and on 下一题 open the next exam once', async ({ page, standIn }) => {
     await openModelList(page, standIn);
     await page.getByText('考核', { exact: true }).click();
@@ -307,6 +326,14 @@ test.describe('double taps', () => {
     await expect(page.locator('[data-verdict]')).toHaveCount(0);
     await expect(simulator(page)).toHaveCount(1);
     await expect(page.locator('.s-top')).toContainText('控制器消音');
+    // the page it replaced, closing, does not cut off the new page's start
+    await run(page, 500);
+    const start = '考生开始答题,请按照正确顺序开始操作';
+    await expect.poll(async () => (await spoken(page)).filter((t) => t === start)).toHaveLength(2);
+    await releaseSpeech(page);
+    await run(page, 100);
+    await expect(page.locator('.s-target')).toHaveCount(1);
+    await expect(page.locator('.s-guide')).toContainText('请操作');
     await page.goBack();
     await run(page, 500);
     await expect(simulator(page)).toHaveCount(0);
