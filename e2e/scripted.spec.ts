@@ -125,15 +125,17 @@ const FAILING = [
   { id: '904', name: '控制器自检（应答不全）', icon: 'check' },
   { id: '905', name: '消防电话的使用（无脚本）', icon: 'phone' },
 ] as const;
+const POP_SUBJECT = { id: '906', name: '查看报警部位（放大显示）', icon: 'record' };
+const ADDED = FAILING.length + 1;
 
-/** The 11SF list with the failing subjects after its own; gives the index of the first of them. */
+/** The 11SF list with the failing subjects, then the pop subject, after its own; gives the first index. */
 async function listFailingSubjects(standIn: StandIn): Promise<number> {
   const doc = JSON.parse(readFileSync('public/assets/bdbird/classify_data.json', 'utf8')) as {
     classify_list: { subject_list: object[] }[];
   };
   const subjects = doc.classify_list[0]!.subject_list;
   const first = subjects.length;
-  subjects.push(...FAILING);
+  subjects.push(...FAILING, POP_SUBJECT);
   await standIn.script({
     method: 'GET',
     path: '/assets/bdbird/classify_data.json',
@@ -180,7 +182,7 @@ test.describe('scripts that cannot run', () => {
     }) => {
       const first = await listFailingSubjects(standIn);
       await openModelList(page, standIn);
-      const tiles = first + FAILING.length;
+      const tiles = first + ADDED;
       await openSubject(page, first + k, '学习');
       await run(page, 2000);
       await expect(simulator(page).locator('[data-canvas]')).toHaveCount(0);
@@ -213,7 +215,7 @@ test.describe('scripts that cannot run', () => {
     await expect(page.locator('.s-target')).toHaveCount(0);
     await expect(page.getByText('再学一遍')).toHaveCount(0);
     await shot(page, 'empty-steps');
-    await backToList(page, first + FAILING.length, first);
+    await backToList(page, first + ADDED, first);
   });
 
   test('a step that cannot be read ends the run there; the exam is still judged, and retried once', async ({
@@ -237,7 +239,7 @@ test.describe('scripts that cannot run', () => {
     // the steps before it did run: the display shows the alarm
     await expect(simulator(page).locator('img[src*="lcd_fire"]')).toBeVisible();
     await shot(page, 'broken-study');
-    await backToList(page, first + FAILING.length, n);
+    await backToList(page, first + ADDED, n);
 
     await openSubject(page, n, '考核');
     await run(page, 600);
@@ -251,8 +253,26 @@ test.describe('scripts that cannot run', () => {
     await expect(page.locator('[data-verdict]')).toHaveCount(0);
     await expect(simulator(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: '提交验证' })).toHaveCSS('opacity', '1');
-    await backToList(page, first + FAILING.length, n);
+    await backToList(page, first + ADDED, n);
   });
+});
+
+test('inside a pop a blink over the target does not take its tap', async ({ page, standIn }) => {
+  const first = await listFailingSubjects(standIn);
+  await openModelList(page, standIn);
+  await openSubject(page, first + FAILING.length, '学习');
+  await run(page, 800);
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+  await releaseSpeech(page);
+  await run(page, 300);
+  const pop = page.locator('.s-pop-box');
+  await expect(pop.locator('.s-blink-warning')).toBeVisible();
+  await expect(pop.locator('.s-target')).toBeVisible();
+  await shot(page, 'pop-blink-target');
+  await pop.locator('.s-target').click();
+  await run(page, 1000);
+  await expect(pop).toHaveCount(0);
+  await expect.poll(() => spoken(page)).toContain('报警部位已确认，返回控制器面板。');
 });
 
 test('a slow script: leaving before it comes plays nothing, waiting for it plays it', async ({

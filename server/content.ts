@@ -132,6 +132,8 @@ export const SCRIPTED_FIXTURES = {
   servedAsText: '903',
   cutJson: '904',
   missing: '905',
+  /** Not a failure: a blink lies over the target inside a pop, which the target must still take. */
+  popBlinkOverTarget: '906',
 } as const;
 
 function addScriptedFixtures(tree: DataTree, o: TreeOptions): void {
@@ -140,6 +142,7 @@ function addScriptedFixtures(tree: DataTree, o: TreeOptions): void {
   const bodies: [string, ServedFile][] = [
     [SCRIPTED_FIXTURES.empty, file(empty, JSON_TYPE)],
     [SCRIPTED_FIXTURES.brokenMidRun, file(read('broken_mid_run.json'), JSON_TYPE)],
+    [SCRIPTED_FIXTURES.popBlinkOverTarget, file(read('pop_blink_over_target.json'), JSON_TYPE)],
     // a script object, but not said to be JSON
     [SCRIPTED_FIXTURES.servedAsText, file(empty, TEXT)],
     // said to be JSON, but cut short
