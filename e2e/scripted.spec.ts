@@ -269,6 +269,12 @@ test('inside a pop a blink over the target does not take its tap', async ({ page
   await expect(pop.locator('.s-blink-warning')).toBeVisible();
   await expect(pop.locator('.s-target')).toBeVisible();
   await shot(page, 'pop-blink-target');
+  // a plain area's hand stands 20 script pixels below its centre (the area is 50 high)
+  const [target, hand] = await Promise.all(
+    [pop.locator('.s-target'), pop.locator('.s-hand')].map((l) => l.boundingBox()),
+  );
+  const centre = (b: typeof target) => b!.y + b!.height / 2;
+  expect(((centre(hand) - centre(target)) * 50) / target!.height).toBeCloseTo(20, 0);
   await pop.locator('.s-target').click();
   await run(page, 1000);
   await expect(pop).toHaveCount(0);

@@ -35,6 +35,7 @@ interface Props {
 }
 
 const HAND_SIZE = 80;
+const HAND_GAP = 40;
 
 function pictureUrl(dir: string, src: string | null): string | null {
   const path = src === null ? null : picturePath(dir, src);
@@ -115,8 +116,9 @@ function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedV
           width: HAND_SIZE,
           height: HAND_SIZE,
           left: a.width / 2 - HAND_SIZE / 2,
-          // a button has the hand on it; a plain area has it just below, pointing up at it
-          top: t.isButton ? a.height / 2 - HAND_SIZE / 2 : a.height / 2 + 20 - HAND_SIZE / 2 + 40,
+          // a button has the hand on it; a plain area has it below a 40-px gap, the two centred together,
+          // so its centre is 20 px below the area's
+          top: a.height / 2 - HAND_SIZE / 2 + (t.isButton ? 0 : HAND_GAP / 2),
         }}
       />
     );
