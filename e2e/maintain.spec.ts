@@ -88,6 +88,8 @@ test.describe('maintenance exam page', () => {
     await expect(scene(page)).toHaveAttribute('data-picture', 'wb_corridor_smoke.png');
     await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(0);
     await page.waitForTimeout(3200);
+    // the automatic action's own "changeBgImg": the detector keeps its lamp lit after the canister is gone
+    await expect(scene(page)).toHaveAttribute('data-picture', 'wb_corridor_alarm.png');
 
     await openZoom(page);
     await expectZoomState(page, 'init', 'wb_zoom_detector');
@@ -134,11 +136,13 @@ test.describe('maintenance exam page', () => {
     await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
 
     const box = wbPage(page).getByTestId('tool-box');
-    /** Highlights a tool, waits for its frame, then confirms it. */
-    const confirm = async (tool: number) => {
+    /** Highlights a tool, waits for its frame, then confirms it; `fast` confirms right after the tap. */
+    const confirm = async (tool: number, fast = false) => {
       await box.locator('.ex-tool').nth(tool).click();
-      await expect(box.locator('.ex-tool').nth(tool)).toHaveClass(/is-chosen/);
-      await page.waitForTimeout(150);
+      if (!fast) {
+        await expect(box.locator('.ex-tool').nth(tool)).toHaveClass(/is-chosen/);
+        await page.waitForTimeout(150);
+      }
       await box.getByText('确定').click();
     };
     await confirm(1);
@@ -154,7 +158,8 @@ test.describe('maintenance exam page', () => {
     // the screwdriver hides the box; the hex wrench shows the step reached
     await confirm(0);
     await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
-    await confirm(1);
+    await confirm(1, true);
+    await expect(box.locator('.ex-tool').nth(1)).toHaveClass(/is-chosen/);
     await tapBox(page, 'fuwei-box').click();
     await expectZoomState(page, '4', 'wb_zoom_vent_4');
     await tapBox(page, 'fuwei-box').click();
