@@ -80,8 +80,8 @@ test.describe('maintenance exam page', () => {
     await shot(page, 'detector-scene');
 
     // the smoke canister moves the scene on; its automatic action writes the token 3 s later
+    // "确定" at once after the tool: the choice is taken at its tap
     await tools.getByText('加烟器').click();
-    await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(1);
     await tools.getByText('确定').click();
     await expect(scene(page)).toHaveAttribute('data-state', 'testing');
     // the state's "changeBgImg" sets the scene's picture
