@@ -426,6 +426,32 @@ test.describe('monitoring exam page', () => {
     await expect(header(page)).toContainText('【2/2】');
   });
 
+  test('offline practice: the vent reset in a close-up waits for the hex wrench from the page tool box', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线下抽考练习', '练习模式');
+    await openPoint(page, '防烟排烟系统的手动控制');
+    await scene(page).locator('.ex-zoom-icon').click();
+    await expectZoomState(page, 'init', 'wb_zoom_vent');
+    const box = examPage(page).getByTestId('tool-box');
+    await box.locator('.ex-tool').first().click();
+    await box.getByText('确定').click();
+    await expect.poll(() => toasts(page)).toContain('已选择螺丝刀');
+    await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
+    await box.locator('.ex-tool').nth(1).click();
+    await box.getByText('确定').click();
+    await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(1);
+    await shot(page, 'vent');
+    for (const state of ['2', '3', '4', '5']) {
+      await zoomTap(page, 'fuwei-box').click();
+      await expectZoomState(page, state, `wb_zoom_vent_${state}`);
+    }
+    await expect.poll(() => toasts(page)).toContain('已复位2号位');
+    await button(page, '提交').click();
+    await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
+  });
+
   test('exam: the status query on the controller close-up answers and scores', async ({ page, standIn }) => {
     await openList(page, standIn, '线上仿真机考', '考试模式');
     await openPoint(page, '火灾报警信息的确认与处置');
