@@ -219,6 +219,26 @@ describe('hotspots and automatic actions', () => {
     expect(h.engine.answerList).toEqual(['later']);
   });
 
+  it.each([
+    ['monitoring', monitoringProfile, null],
+    ['maintenance', maintenanceProfile, 'silenced'],
+  ] as const)(
+    '%s: a hotspot without "to" leaves no state; an automatic action without one: %s',
+    (_n, profile, after) => {
+      const h = harness(profile);
+      h.engine.open();
+      h.engine.setBFlag('silenced');
+      h.engine.tapButton({ onClick: { value: 'jiancha' } });
+      expect(h.engine.bFlag).toBeNull();
+      expect(h.engine.buttons).toEqual([]);
+      h.engine.setBFlag('silenced');
+      h.engine.setBFlag('normal');
+      h.engine.setBFlag('silenced');
+      vi.advanceTimersByTime(3000);
+      expect(h.engine.bFlag).toBe(after);
+    },
+  );
+
   it('a closed scene ignores its pending delays', () => {
     const h = harness();
     h.engine.open();

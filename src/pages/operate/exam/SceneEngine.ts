@@ -320,8 +320,8 @@ export class SceneEngine extends ViewStore<Redraw> {
     const value = textOr(action.value);
     if (value) appendOnce(this.answerList, value);
     this.handleChangeStateList(action);
-    const to = textOr(action.to);
-    if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
+    // a hotspot enters "to" in both copies, no state when it has none; only automatic actions differ
+    this.setBFlag(textOr(action.to));
     this.redraw();
   }
 
