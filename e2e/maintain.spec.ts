@@ -97,6 +97,8 @@ test.describe('maintenance exam page', () => {
     const area = zoom(page).locator('.ex-select-area');
     await area.click();
     await expect(area).toHaveClass(/is-chosen/);
+    await expect(area).toHaveCSS('border-top-color', 'rgb(255, 187, 0)');
+    await expect(area).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await area.click();
     await expect(area).not.toHaveClass(/is-chosen/);
     await zoom(page).locator('.ex-zoom-tap').first().click();
