@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, top, shotsOf, type StandIn } from './fixtures';
+import { lastSound, recordSounds } from './sounds';
 
 const shot = shotsOf('maintain');
 const wbPage = (page: Page) => page.locator('[data-page="ExamWbPage"]');
@@ -65,6 +66,7 @@ test.describe('maintenance exam page', () => {
     page,
     standIn,
   }) => {
+    await recordSounds(page);
     await openList(page, standIn, '练习模式');
     await openPoint(page, '点型感烟火灾探测器的功能测试');
     await expect(wbPage(page).locator('.ex-title-name')).toHaveText(
@@ -110,6 +112,8 @@ test.describe('maintenance exam page', () => {
     // the controller: the status query's code on the keypad
     await wbPage(page).locator('.ex-scene-row', { hasText: '消防控制室' }).click();
     await expect(scene(page)).toHaveAttribute('data-picture', 'wb_room.png');
+    // the room has no sound of its own: the controller's alarm recorded by the smoke test plays
+    await expect.poll(() => lastSound(page)).toBe('beep.mp3 loop');
     await openZoom(page);
     await expectZoomState(page, 'init', 'wb_zoom_keypad');
     for (const d of '001006019') await tapBox(page, `key-${d}`).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { lastSound, recordSounds, sounds } from './sounds';
 
 const top = (page: Page) => page.locator('.route').last();
 const examPage = (page: Page) => page.locator('[data-page="ExamPage"]');
@@ -55,29 +56,6 @@ async function expectZoomState(page: Page, state: string, picture?: string) {
   await expect(zoom(page)).toHaveAttribute('data-state', state, { timeout: 6000 });
   if (picture) await expect(zoom(page)).toHaveAttribute('data-picture', new RegExp(`${picture}\\.png$`));
 }
-
-/** Every start of a sound ("<file>" or "<file> loop") and every pause ("stop"), in order. */
-async function recordSounds(page: Page) {
-  await page.addInitScript(() => {
-    const heard: string[] = [];
-    (window as unknown as { __heard: string[] }).__heard = heard;
-    const { play, pause } = HTMLMediaElement.prototype;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      heard.push(`${this.src.split('/').pop() ?? ''}${this.loop ? ' loop' : ''}`);
-      return play.call(this);
-    };
-    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-      heard.push('stop');
-      pause.call(this);
-    };
-  });
-}
-/** The sounds started since the page opened, without the click sounds. */
-const sounds = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __heard: string[] }).__heard.filter((s) => !s.startsWith('click.')),
-  );
-const lastSound = async (page: Page) => (await sounds(page)).filter((s) => s !== 'stop').at(-1);
 
 async function expectState(page: Page, state: string, picture?: string) {
   await expect(scene(page)).toHaveAttribute('data-state', state, { timeout: 6000 });
