@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, top, shotsOf, type StandIn } from './fixtures';
+import { lastSound, recordSounds } from './sounds';
 
 const shot = shotsOf('maintain');
 const wbPage = (page: Page) => page.locator('[data-page="ExamWbPage"]');
@@ -65,6 +66,7 @@ test.describe('maintenance exam page', () => {
     page,
     standIn,
   }) => {
+    await recordSounds(page);
     await openList(page, standIn, '练习模式');
     await openPoint(page, '点型感烟火灾探测器的功能测试');
     await expect(wbPage(page).locator('.ex-title-name')).toHaveText(
@@ -80,14 +82,16 @@ test.describe('maintenance exam page', () => {
     await shot(page, 'detector-scene');
 
     // the smoke canister moves the scene on; its automatic action writes the token 3 s later
+    // "确定" at once after the tool: the choice is taken at its tap
     await tools.getByText('加烟器').click();
-    await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(1);
     await tools.getByText('确定').click();
     await expect(scene(page)).toHaveAttribute('data-state', 'testing');
     // the state's "changeBgImg" sets the scene's picture
     await expect(scene(page)).toHaveAttribute('data-picture', 'wb_corridor_smoke.png');
     await expect(tools.locator('.ex-scene-tool-pic.is-chosen')).toHaveCount(0);
     await page.waitForTimeout(3200);
+    // the automatic action's own "changeBgImg": the detector keeps its lamp lit after the canister is gone
+    await expect(scene(page)).toHaveAttribute('data-picture', 'wb_corridor_alarm.png');
 
     await openZoom(page);
     await expectZoomState(page, 'init', 'wb_zoom_detector');
@@ -95,6 +99,8 @@ test.describe('maintenance exam page', () => {
     const area = zoom(page).locator('.ex-select-area');
     await area.click();
     await expect(area).toHaveClass(/is-chosen/);
+    await expect(area).toHaveCSS('border-top-color', 'rgb(255, 187, 0)');
+    await expect(area).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await area.click();
     await expect(area).not.toHaveClass(/is-chosen/);
     await zoom(page).locator('.ex-zoom-tap').first().click();
@@ -106,6 +112,8 @@ test.describe('maintenance exam page', () => {
     // the controller: the status query's code on the keypad
     await wbPage(page).locator('.ex-scene-row', { hasText: '消防控制室' }).click();
     await expect(scene(page)).toHaveAttribute('data-picture', 'wb_room.png');
+    // the room has no sound of its own: the controller's alarm recorded by the smoke test plays
+    await expect.poll(() => lastSound(page)).toBe('beep.mp3 loop');
     await openZoom(page);
     await expectZoomState(page, 'init', 'wb_zoom_keypad');
     for (const d of '001006019') await tapBox(page, `key-${d}`).click();
@@ -134,11 +142,13 @@ test.describe('maintenance exam page', () => {
     await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
 
     const box = wbPage(page).getByTestId('tool-box');
-    /** Highlights a tool, waits for its frame, then confirms it. */
-    const confirm = async (tool: number) => {
+    /** Highlights a tool, waits for its frame, then confirms it; `fast` confirms right after the tap. */
+    const confirm = async (tool: number, fast = false) => {
       await box.locator('.ex-tool').nth(tool).click();
-      await expect(box.locator('.ex-tool').nth(tool)).toHaveClass(/is-chosen/);
-      await page.waitForTimeout(150);
+      if (!fast) {
+        await expect(box.locator('.ex-tool').nth(tool)).toHaveClass(/is-chosen/);
+        await page.waitForTimeout(150);
+      }
       await box.getByText('确定').click();
     };
     await confirm(1);
@@ -154,7 +164,8 @@ test.describe('maintenance exam page', () => {
     // the screwdriver hides the box; the hex wrench shows the step reached
     await confirm(0);
     await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
-    await confirm(1);
+    await confirm(1, true);
+    await expect(box.locator('.ex-tool').nth(1)).toHaveClass(/is-chosen/);
     await tapBox(page, 'fuwei-box').click();
     await expectZoomState(page, '4', 'wb_zoom_vent_4');
     await tapBox(page, 'fuwei-box').click();

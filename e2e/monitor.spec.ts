@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { lastSound, recordSounds, sounds } from './sounds';
 
 const top = (page: Page) => page.locator('.route').last();
 const examPage = (page: Page) => page.locator('[data-page="ExamPage"]');
@@ -47,6 +48,14 @@ async function choose(page: Page, value: string, selected = true) {
 }
 const button = (page: Page, text: string): Locator =>
   top(page).getByRole('button', { name: text, exact: true });
+
+const zoom = (page: Page) => examPage(page).getByTestId('zoom-picture').last();
+const zoomTap = (page: Page, id: string) => zoom(page).getByTestId(id).locator('..');
+
+async function expectZoomState(page: Page, state: string, picture?: string) {
+  await expect(zoom(page)).toHaveAttribute('data-state', state, { timeout: 6000 });
+  if (picture) await expect(zoom(page)).toHaveAttribute('data-picture', new RegExp(`${picture}\\.png$`));
+}
 
 async function expectState(page: Page, state: string, picture?: string) {
   await expect(scene(page)).toHaveAttribute('data-state', state, { timeout: 6000 });
@@ -183,7 +192,7 @@ test.describe('monitoring exam page', () => {
     await expect(nav.locator('.ex-scene-row')).toHaveCount(3);
 
     await button(page, '提交').click();
-    await expect(header(page)).toContainText('【2/3】');
+    await expect(header(page)).toContainText('【2/4】');
     // no scenes: the options reach across the page
     await expect(scene(page)).toHaveCount(0);
     await shot(page, 'no-scene');
@@ -269,10 +278,11 @@ test.describe('monitoring exam page', () => {
       ]);
   });
 
-  test('offline practice: the broadcast steps are scored by scene operations alone', async ({
+  test('offline practice: broadcast steps, then the broadcast panel close-ups; redo starts the question again', async ({
     page,
     standIn,
   }) => {
+    await recordSounds(page);
     await openList(page, standIn, '线下抽考练习', '练习模式');
     await openPoint(page, '消防应急广播系统的操作');
     await expectState(page, 'init', 'monitor_bc_normal');
@@ -287,6 +297,167 @@ test.describe('monitoring exam page', () => {
     await expectState(page, 'talk', 'monitor_bc_talk');
     await button(page, '提交').click();
     await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
-    await expect(header(page)).toContainText('【2/3】');
+    await expect(header(page)).toContainText('【2/4】');
+
+    // the control room: record on the broadcast panel, play it, turn the volume up in the nested close-up
+    await expect(scene(page)).toHaveAttribute('data-picture', /monitor_ctrl_room\.png$/);
+    await expect.poll(() => lastSound(page)).toBe('loop.mp3 loop');
+    await page.clock.install();
+    const recordAndPlay = async () => {
+      await scene(page).locator('.ex-zoom-icon').click();
+      await expectZoomState(page, 'init', 'wb_zoom_broadcast');
+      await zoomTap(page, 'broadcast-box-0').click();
+      await expectZoomState(page, 'quxiahuatong', 'wb_zoom_broadcast_mic');
+      await zoomTap(page, 'broadcast-box-1').click();
+      const dialog = top(page).getByTestId('broadcast-dialog');
+      await dialog.getByText('音频文件').click();
+      await expect(dialog).toContainText('正在录制');
+      await page.clock.runFor(4200);
+      await expect(top(page).getByTestId('broadcast-dialog')).toHaveCount(0);
+      await expectZoomState(page, 'state2', 'wb_zoom_broadcast_rec');
+      await zoom(page).locator('.ex-zoom-tap').click();
+      await expectZoomState(page, 'playing', 'monitor_zoom_broadcast_play');
+    };
+    await recordAndPlay();
+    // the close-up's state changes the scene picture and replaces the scene sound: once for the shown scene
+    await expect(scene(page)).toHaveAttribute('data-picture', /monitor_ctrl_room_bc\.png$/);
+    await expect.poll(() => lastSound(page)).toBe('broadcast.mp3');
+    await shot(page, 'broadcast-playing');
+    await zoom(page).locator('.ex-zoom-icon').click();
+    await expectZoomState(page, 'init', 'monitor_zoom_volume');
+    await expect(zoom(page).locator('.ex-zoom-tap')).toHaveCSS('transform', /matrix/);
+    await shot(page, 'broadcast-volume');
+    await zoom(page).locator('.ex-zoom-tap').click();
+    await expectZoomState(page, 'up', 'monitor_zoom_volume_up');
+    await zoom(page).locator('.ex-zoom-close').click();
+    await expectZoomState(page, 'playing');
+    await zoom(page).locator('.ex-zoom-close').click();
+    await expect(examPage(page).getByTestId('zoom-view')).toHaveCount(0);
+
+    // the corridor hears the broadcast in place of its silence
+    const nav = examPage(page).getByTestId('scene-nav');
+    await nav.locator('.ex-scene-row').nth(1).click();
+    await expect(scene(page)).toHaveAttribute('data-picture', /monitor_room_normal\.png$/);
+    await expect.poll(() => lastSound(page)).toBe('broadcast.mp3 loop');
+    await nav.locator('.ex-scene-row').first().click();
+    await expect(scene(page)).toHaveAttribute('data-picture', /monitor_ctrl_room\.png$/);
+
+    // redo: the scene's own sound again, and the close-up back at its start
+    await button(page, '重做').click();
+    await expect.poll(() => lastSound(page)).toBe('loop.mp3 loop');
+    await nav.locator('.ex-scene-row').nth(1).click();
+    await expect(scene(page)).toHaveAttribute('data-picture', /monitor_room_normal\.png$/);
+    await page.clock.runFor(500);
+    expect(await lastSound(page)).toBe('loop.mp3 loop');
+    await nav.locator('.ex-scene-row').first().click();
+    await recordAndPlay();
+    await zoom(page).locator('.ex-zoom-icon').click();
+    await zoom(page).locator('.ex-zoom-tap').click();
+    await expectZoomState(page, 'up');
+    await zoom(page).locator('.ex-zoom-close').click();
+    await zoom(page).locator('.ex-zoom-close').click();
+    await choose(page, 'B');
+    await button(page, '提交').click();
+    await expect(header(page)).toContainText('【3/4】');
+    expect((await toasts(page)).filter((t) => t === '恭喜您，回答正确')).toHaveLength(2);
+  });
+
+  test('offline practice: the ringing audio item, then the telephone close-ups and their components', async ({
+    page,
+    standIn,
+  }) => {
+    await recordSounds(page);
+    await openList(page, standIn, '线下抽考练习', '练习模式');
+    await openPoint(page, '消防电话系统的使用');
+    const icons = scene(page).locator('.ex-zoom-icon');
+    await expect(icons).toHaveCount(2);
+    await expect(icons.first().locator('img')).toHaveAttribute('src', /loudspeaker\.png$/);
+    await shot(page, 'phone-scene');
+    // the audio item shows nothing and rings until another close-up takes its place
+    await icons.first().click();
+    await expect.poll(() => lastSound(page)).toBe('ring.mp3 loop');
+    await expect(examPage(page).getByTestId('zoom-view')).toHaveCount(1);
+    await expect(zoom(page)).toHaveCount(0);
+    await icons.nth(1).click();
+    await expectZoomState(page, 'init', 'wb_zoom_phone');
+    const key = zoom(page).locator('.ex-zoom-tap');
+    await expect(key.first()).toHaveCSS('border-top-width', '2px');
+    for (let i = 1; i <= 4; i++) {
+      await key.first().click();
+      await expect(zoom(page).locator('.ex-phone-star')).toHaveCount(i);
+    }
+    await key.first().click();
+    await expectZoomState(page, '3', 'wb_zoom_phone_call');
+    await shot(page, 'phone-call');
+    await key.first().click();
+    // the call connects: its state silences the room, so the ringing stops
+    await expectZoomState(page, '4', 'wb_zoom_phone_talk');
+    await expect.poll(async () => (await sounds(page)).at(-1)).toBe('stop');
+    await zoom(page).locator('.ex-zoom-tap').click();
+    await expectZoomState(page, 'idle', 'wb_zoom_phone');
+    await expect.poll(() => lastSound(page)).toBe('beep.mp3');
+    await zoom(page).locator('.ex-zoom-close').click();
+    await expect(examPage(page).getByTestId('zoom-view')).toHaveCount(0);
+    await choose(page, 'B');
+    await button(page, '提交').click();
+    await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
+    await expect(header(page)).toContainText('【2/2】');
+  });
+
+  test('offline practice: the vent reset in a close-up waits for the hex wrench from the page tool box', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '线下抽考练习', '练习模式');
+    await openPoint(page, '防烟排烟系统的手动控制');
+    await scene(page).locator('.ex-zoom-icon').click();
+    await expectZoomState(page, 'init', 'wb_zoom_vent');
+    const box = examPage(page).getByTestId('tool-box');
+    await box.locator('.ex-tool').first().click();
+    await box.getByText('确定').click();
+    await expect.poll(() => toasts(page)).toContain('已选择螺丝刀');
+    await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(0);
+    await box.locator('.ex-tool').nth(1).click();
+    await box.getByText('确定').click();
+    await expect(zoom(page).getByTestId('fuwei-box')).toHaveCount(1);
+    await shot(page, 'vent');
+    for (const state of ['2', '3', '4', '5']) {
+      await zoomTap(page, 'fuwei-box').click();
+      await expectZoomState(page, state, `wb_zoom_vent_${state}`);
+    }
+    await expect.poll(() => toasts(page)).toContain('已复位2号位');
+    await button(page, '提交').click();
+    await expect.poll(() => toasts(page)).toContain('恭喜您，回答正确');
+  });
+
+  test('exam: the status query on the controller close-up answers and scores', async ({ page, standIn }) => {
+    await openList(page, standIn, '线上仿真机考', '考试模式');
+    await openPoint(page, '火灾报警信息的确认与处置');
+    // the first three go unanswered (an empty answer this soon after a move is a double tap's second tap)
+    for (const n of [2, 3, 4]) {
+      await page.waitForTimeout(450);
+      await button(page, '提交').click();
+      await expect(header(page)).toContainText(`【${n}/4】`);
+    }
+    await scene(page).locator('.ex-zoom-icon').click();
+    await expectZoomState(page, 'init', 'wb_zoom_keypad');
+    await expect(zoomTap(page, 'key-0')).toHaveCSS('border-top-width', '0px');
+    for (const d of '00100601') await zoomTap(page, `key-${d}`).click();
+    await expect(zoom(page).getByTestId('code-display')).toHaveText('00100601');
+    await shot(page, 'status-query');
+    await zoomTap(page, 'key-ok').click();
+    await expectZoomState(page, 'ok', 'wb_zoom_keypad_status');
+    await shot(page, 'status-query-ok');
+    await zoom(page).locator('.ex-zoom-close').click();
+    await choose(page, 'C');
+    await button(page, '提交').click();
+    const list = top(page).locator('[data-page="ExamListPage"]');
+    await expect(list).toBeVisible();
+    await list.getByText('交卷').click();
+    const result = top(page).locator('[data-page="ExamFinalResultPage"]');
+    await expect(result.locator('.op-result-row', { hasText: '火灾报警信息的确认与处置' })).toHaveText(
+      /必考204$/,
+    );
+    await shot(page, 'status-query-result');
   });
 });

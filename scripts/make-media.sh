@@ -21,6 +21,10 @@ beep="$(tone '0.5*sin(2*PI*880*t)' 0.6)"
 ff -f lavfi -i "$beep" -af "$edge,afade=t=out:st=0.5:d=0.1" "${mp3[@]}" "$media/beep.mp3"
 ff -f lavfi -i "$beep" -af "$edge,afade=t=out:st=0.5:d=0.1" "${aac[@]}" "$media/beep.aac"
 ff -f lavfi -i "$(tone '0.4*sin(2*PI*if(lt(t\,0.75)\,587\,740)*t)*sin(PI*mod(t\,0.75)/0.75)' 1.5)" "${mp3[@]}" "$media/loop.mp3"
+# a telephone extension ringing (two 0.4 s bursts of a warbled 440/480 Hz pair, then a pause), and the
+# rising-falling tone that leads an evacuation broadcast; both loop
+ff -f lavfi -i "$(tone '0.3*(sin(2*PI*440*t)+sin(2*PI*480*t))*lt(mod(t\,2)\,0.4)+0.3*(sin(2*PI*440*t)+sin(2*PI*480*t))*gte(mod(t\,2)\,0.6)*lt(mod(t\,2)\,1.0)' 2)" "${mp3[@]}" "$media/ring.mp3"
+ff -f lavfi -i "$(tone '0.4*sin(2*PI*(500*t+150*t*t))*lt(t\,1)+0.4*sin(2*PI*(800*(t-1)-150*(t-1)*(t-1)+650))*gte(t\,1)' 2)" -af "$edge,afade=t=out:st=1.9:d=0.1" "${mp3[@]}" "$media/broadcast.mp3"
 
 # the app's own sounds: a soft click, a rising chime, a falling chime, and a low buzz for a wrong operation
 ff -f lavfi -i "$(tone '0.6*sin(2*PI*1400*t)*exp(-t*70)' 0.08)" -af "$edge" "${aac[@]}" "$audios/click.aac"

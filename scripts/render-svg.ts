@@ -230,6 +230,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
     'wb_room',
     'wb_corridor',
     'wb_corridor_smoke',
+    'wb_corridor_alarm',
     'wb_shutter_box',
     'wb_shutter_single',
     'wb_shutter_release',
@@ -273,6 +274,26 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
     'wb_zoom_broadcast_mic',
     'wb_zoom_broadcast_rec',
   ].map((name) => ({ svg: `${name}.svg`, out: `content/data/img/wb/${name}.png`, width: 1000 })),
+  // close-ups of the monitoring exam, from the data host: the same equipment as the maintenance ones
+  ...[
+    'wb_zoom_phone',
+    'wb_zoom_phone_call',
+    'wb_zoom_phone_talk',
+    'wb_zoom_vent',
+    'wb_zoom_vent_2',
+    'wb_zoom_vent_3',
+    'wb_zoom_vent_4',
+    'wb_zoom_vent_5',
+  ].map((name) => ({ svg: `${name}.svg`, out: `content/data/img/wb/${name}.png`, width: 1000 })),
+  ...['monitor_zoom_broadcast_play', 'monitor_zoom_volume', 'monitor_zoom_volume_up'].map((name) => ({
+    svg: `${name}.svg`,
+    out: `content/data/img/monitor/${name}.png`,
+    width: 1000,
+  })),
+  // the control room and the east corridor of the monitoring scenes, and the room while it broadcasts
+  { svg: 'wb_room.svg', out: 'content/data/img/monitor/monitor_ctrl_room.png', width: 1200 },
+  { svg: 'monitor_ctrl_room_bc.svg', out: 'content/data/img/monitor/monitor_ctrl_room_bc.png', width: 1200 },
+  { svg: 'wb_corridor.svg', out: 'content/data/img/monitor/monitor_corridor_east.png', width: 1200 },
   ...['wb_tool_screwdriver', 'wb_tool_smoke', 'wb_tool_meter'].map((name) => ({
     svg: `${name}.svg`,
     out: `content/data/img/wb/${name}.png`,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, routeStack } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
+import { E, EventBus } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
 import type { ExamPoint } from '../examData';
 import { ExamPage } from './ExamPage';
@@ -54,5 +55,29 @@ describe('ExamPage', () => {
     expect(screen.getByTestId('question-header').textContent).toContain('【1/1】');
     expect(document.body.textContent).not.toContain('null');
     expect(document.body.textContent).not.toContain('undefined');
+  });
+});
+
+describe('the page tool box', () => {
+  it('"确定" tapped right after a tool confirms that tool', () => {
+    void open({
+      id: '7',
+      name: '排烟口复位',
+      questions: [{ id: 71, needTools: true, options: [{ value: 'A', text: '复位' }], rightAnswer: ['A'] }],
+    });
+    const heard: unknown[] = [];
+    const release = EventBus.instance.on(E.typeNotify, { handleEvent: (e) => void heard.push(e) });
+    const [, wrench] = document.querySelectorAll('.ex-tool');
+    fireEvent.pointerDown(wrench!);
+    fireEvent.pointerUp(wrench!);
+    fireEvent.click(wrench!);
+    act(() => void vi.advanceTimersByTime(30));
+    const ok = screen.getByText('确定');
+    fireEvent.pointerDown(ok);
+    fireEvent.pointerUp(ok);
+    expect(GU.toast).toHaveBeenCalledWith('已选择六角扳手');
+    expect(heard).toHaveLength(1);
+    expect(wrench!.className).toContain('is-chosen');
+    release();
   });
 });

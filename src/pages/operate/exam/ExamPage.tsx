@@ -195,6 +195,8 @@ function ToolBox({ model }: { model: ExamPageModel }) {
             {[0, 1].map((t) => (
               <Clickable
                 key={t}
+                // chosen at the tap, not 100 ms later: a quick "确定" right after must see this tool
+                showAlpha={false}
                 onTap={() => model.chooseTool(t)}
                 className={`ex-tool${model.tmpToolType === t ? ' is-chosen' : ''}`}
                 style={{ borderWidth: dt(2) }}

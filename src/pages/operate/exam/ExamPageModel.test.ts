@@ -192,6 +192,21 @@ describe('question change, redo and tools', () => {
     expect(o.model.answerList).toEqual([]);
   });
 
+  it.each([
+    ['the next question', (o: Opened) => o.model.changeQuestion(1)],
+    ['redo', (o: Opened) => o.model.toRedo()],
+  ])('%s forgets states, finished components and replaced scene sounds', (_, move) => {
+    const o = open(point(), false);
+    const scene = {};
+    o.state.lastFlagMap.set(scene, 'lit');
+    o.state.finishedComponentSet.add('Fuweipaiyankou');
+    o.state.sceneAudioMap.set(scene, 'http://h/broadcast.mp3');
+    move(o);
+    expect([o.state.lastFlagMap.size, o.state.finishedComponentSet.size, o.state.sceneAudioMap.size]).toEqual(
+      [0, 0, 0],
+    );
+  });
+
   it('the answer list is one array for the whole page', () => {
     const o = open(point(), false);
     const list = o.model.answerList;

@@ -117,6 +117,29 @@ describe('opening and layout', () => {
     expect(h.engine.bFlag).toBe('init');
   });
 
+  it('a remount (close, then open again) keeps the state and takes taps again; the stopped sound restarts', () => {
+    const h = harness();
+    h.engine.open();
+    h.engine.layout({ width: 600, height: 300 });
+    h.engine.dispose();
+    h.engine.open();
+    expect(h.engine.bFlag).toBe('init');
+    expect(h.stops).toBe(1);
+    expect(h.played).toEqual([
+      ['http://h/alarm.mp3', true],
+      ['http://h/alarm.mp3', true],
+    ]);
+    tap(h.engine);
+    expect(h.engine.answerList).toEqual(['xiaoyin']);
+    expect(h.engine.bFlag).toBe('silenced');
+    vi.advanceTimersByTime(1000);
+    tap(h.engine);
+    expect(h.engine.bFlag).toBe('reset');
+    vi.advanceTimersByTime(1000);
+    // the automatic action of a remounted scene still runs
+    expect(h.engine.bFlag).toBe('normal');
+  });
+
   it.each<[string, Size, Size, boolean, Size]>([
     [
       'monitoring fits the height and may overflow',
@@ -195,6 +218,26 @@ describe('hotspots and automatic actions', () => {
     expect(h.engine.picture).toBe(IMG);
     expect(h.engine.answerList).toEqual(['later']);
   });
+
+  it.each([
+    ['monitoring', monitoringProfile, null],
+    ['maintenance', maintenanceProfile, 'silenced'],
+  ] as const)(
+    '%s: a hotspot without "to" leaves no state; an automatic action without one: %s',
+    (_n, profile, after) => {
+      const h = harness(profile);
+      h.engine.open();
+      h.engine.setBFlag('silenced');
+      h.engine.tapButton({ onClick: { value: 'jiancha' } });
+      expect(h.engine.bFlag).toBeNull();
+      expect(h.engine.buttons).toEqual([]);
+      h.engine.setBFlag('silenced');
+      h.engine.setBFlag('normal');
+      h.engine.setBFlag('silenced');
+      vi.advanceTimersByTime(3000);
+      expect(h.engine.bFlag).toBe(after);
+    },
+  );
 
   it('a closed scene ignores its pending delays', () => {
     const h = harness();

@@ -162,9 +162,16 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   /** Enters the initial state; the picture and the background sound wait for the first layout. */
   open(): void {
+    const reshown = this.opened && !this.alive;
+    this.alive = true;
+    if (reshown) {
+      // shown again after a remount: the same state goes on; only the sound its closing stopped restarts
+      if (this.laidOut && this.profile.stopAudioOnClose) this.playBackgroundAudio();
+      this.redraw();
+      return;
+    }
     if (this.opened) return;
     this.opened = true;
-    this.alive = true;
     this.initBFlag();
     if (this.measured) this.afterFirstLayout();
   }
@@ -313,8 +320,8 @@ export class SceneEngine extends ViewStore<Redraw> {
     const value = textOr(action.value);
     if (value) appendOnce(this.answerList, value);
     this.handleChangeStateList(action);
-    const to = textOr(action.to);
-    if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
+    // a hotspot enters "to" in both copies, no state when it has none; only automatic actions differ
+    this.setBFlag(textOr(action.to));
     this.redraw();
   }
 

@@ -27,7 +27,8 @@ export function SceneToolBox({ tools, onConfirm }: Props) {
           <div style={{ height: dy(10) }} />
           <div className="ex-scene-tools-row" style={{ gap: dx(8) }}>
             {list.map((t, i) => (
-              <Clickable key={i} onTap={() => setChosen(t.id)} className="ex-scene-tool">
+              // chosen at the tap, not 100 ms later: a quick "确定" right after must see this tool
+              <Clickable key={i} showAlpha={false} onTap={() => setChosen(t.id)} className="ex-scene-tool">
                 <div
                   className={`ex-scene-tool-pic${chosen !== null && String(t.id) === String(chosen) ? ' is-chosen' : ''}`}
                   style={{ width: dt(40), height: dt(40), borderWidth: dt(2) }}
