@@ -1,4 +1,4 @@
-import { test, expect, shotsOf, top } from './fixtures';
+import { test, expect, shotsOf, toasts, top } from './fixtures';
 import { junior, open, question, result, scores } from './juniorPage';
 import type { Locator, Page } from '@playwright/test';
 
@@ -310,6 +310,8 @@ test.describe('question 601', () => {
     await shot(page, 'at6d1-done');
     const tracks = (await media(page)).filter((m) => m.startsWith('play') && !m.endsWith('click.aac'));
     expect(tracks).toEqual(['play alarm_loop.mp3', 'play water_loop.mp3', 'play chime.mp3']);
+    // the buttons' toasts are not this player's
+    expect(await toasts(page)).toEqual([]);
     // the automatic move's own value is not among the answers: three values make the right answer
     await submit(page);
     await expect.poll(() => result(page)).toBe(true);
