@@ -13,6 +13,8 @@ function content(origin: string): Point[] {
   const text = readFileSync('content/exam/exam_junior.json', 'utf8').replaceAll('{{ORIGIN}}', origin);
   return (JSON.parse(text) as { points: Point[] }).points;
 }
+/** One card per point of the sample content. */
+const POINTS = content('').length;
 function question(origin: string, id: number, variant?: string): Q {
   for (const p of content(origin)) {
     for (const [k, v] of Object.entries(p)) {
@@ -74,7 +76,7 @@ test.describe('junior practical exam', () => {
     await page.getByText('线上仿真机考', { exact: true }).click();
     await top(page).getByText('练习模式', { exact: true }).click();
     const list = top(page).locator('[data-page="ExamListPage"]');
-    await expect(list.locator('.op-card')).toHaveCount(5);
+    await expect(list.locator('.op-card')).toHaveCount(POINTS);
     // a double tap on the card opens the page once
     await list.getByText('火灾报警控制器的操作 火灾自动报警系统').dblclick();
     await expect(junior(page)).toBeVisible();
@@ -109,7 +111,7 @@ test.describe('junior practical exam', () => {
     await page.getByText('线上仿真机考', { exact: true }).click();
     await top(page).getByText('考试模式', { exact: true }).click();
     const list = top(page).locator('[data-page="ExamListPage"]');
-    await expect(list.locator('.op-card')).toHaveCount(5);
+    await expect(list.locator('.op-card')).toHaveCount(POINTS);
     const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
     await card.click();
     const j = junior(page);

@@ -224,6 +224,32 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_vent_open.svg', out: 'content/data/rudare/junior/vent_open.png', width: 600 },
   { svg: 'jr_vent_pulled.svg', out: 'content/data/rudare/junior/vent_pulled.png', width: 280 },
   { svg: 'jr_water_jet.svg', out: 'content/data/rudare/junior/water_jet.png', width: 600 },
+  // the pump cabinet's buttons, the emergency light, the extinguisher and position choices, question 601
+  ...['stopped', 'auto', 'running'].map((s) => ({
+    svg: `jr_cabinet_${s}.svg`,
+    out: `content/data/rudare/junior/cabinet_${s}.png`,
+    width: 1000,
+  })),
+  { svg: 'jr_elight_fixture_off.svg', out: 'content/data/rudare/junior/elight_fixture_off.png', width: 1000 },
+  { svg: 'jr_elight_fixture_on.svg', out: 'content/data/rudare/junior/elight_fixture_on.png', width: 1000 },
+  { svg: 'jr_ext_four.svg', out: 'content/data/rudare/junior/ext_four.png', width: 1000 },
+  // close-ups in portrait, for a panel 200 wide
+  ...['foam', 'water', 'powder', 'co2'].map((s) => ({
+    svg: `jr_ext_closeup_${s}.svg`,
+    out: `content/data/rudare/junior/ext_closeup_${s}.png`,
+    width: 400,
+  })),
+  { svg: 'jr_fire_ring.svg', out: 'content/data/rudare/junior/fire_ring.png', width: 1000 },
+  // question 601: the room larger than its canvas and most pieces larger than their boxes (shrunk), the
+  // tag smaller than its box (kept at its size)
+  { svg: 'jr_601_room.svg', out: 'content/data/rudare/junior/601_room.png', width: 1600 },
+  { svg: 'jr_601_flame.svg', out: 'content/data/rudare/junior/601_flame.png', width: 320 },
+  { svg: 'jr_601_ext_wall.svg', out: 'content/data/rudare/junior/601_ext_wall.png', width: 240 },
+  { svg: 'jr_601_ext_pin.svg', out: 'content/data/rudare/junior/601_ext_pin.png', width: 280 },
+  { svg: 'jr_601_ext_nopin.svg', out: 'content/data/rudare/junior/601_ext_nopin.png', width: 280 },
+  { svg: 'jr_601_spray.svg', out: 'content/data/rudare/junior/601_spray.png', width: 400 },
+  { svg: 'jr_601_smoke.svg', out: 'content/data/rudare/junior/601_smoke.png', width: 320 },
+  { svg: 'jr_601_tag.svg', out: 'content/data/rudare/junior/601_tag.png', width: 150 },
   // the maintenance exam: scenes (1600 x 900) and close-ups (1000 x 600) at their drawn size; bare names
   // come with the app, the others from the data host (the monitoring close-ups too)
   ...[

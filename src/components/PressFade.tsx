@@ -65,8 +65,9 @@ function useOpacityTween(ref: React.RefObject<HTMLElement | null>) {
 }
 
 interface PressFadeProps {
-  /** Runs 100 ms after the tap, and only while this view's route is still the top route. */
-  readonly onTap: () => void;
+  /** Runs 100 ms after the tap, and only while this view's route is still the top route; absent: a tap only dims. */
+  readonly onTap?: () => void;
+  /** Runs 100 ms after a hold of 500 ms is recognised, the finger still down; the lift is then no tap. */
   readonly onLongPress?: () => void;
   readonly children?: ReactNode;
   readonly className?: string;
@@ -96,7 +97,7 @@ export function PressFade({ onTap, onLongPress, children, className, style }: Pr
       flags.current.down = false;
       // a lift before 0.4 is reached lets the fade down finish; its end starts the way back
       if (!flags.current.fading) fadeUp();
-      later(TAP_DELAY_MS, onTap);
+      if (onTap) later(TAP_DELAY_MS, onTap);
     },
     onTapCancel() {
       flags.current = { down: false, fading: false };
@@ -108,7 +109,7 @@ export function PressFade({ onTap, onLongPress, children, className, style }: Pr
   return (
     <div
       ref={ref}
-      className={`kit-press-fade${className ? ` ${className}` : ''}`}
+      className={`kit-press-fade${onLongPress ? ' kit-long-press' : ''}${className ? ` ${className}` : ''}`}
       style={style}
       {...handlers}
     >

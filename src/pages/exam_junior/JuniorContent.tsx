@@ -9,9 +9,11 @@ import { JuniorScene } from './JuniorScene';
 import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
-import { AT18D2 } from './views/AT18D2';
+import { AT19D1, AT19D2 } from './views/AT19';
+import { AT20D2, AT20D3 } from './views/AT20';
+import { AT18D2, AT26D2 } from './views/TapSwitches';
 import { SPH17D1 } from './views/SPH17D1';
-import { AT12, SPH17D2 } from './views/ScriptTwins';
+import { AT12, AT6D1, SPH17D2 } from './views/ScriptTwins';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -63,6 +65,18 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <SPH17D2 tokens={tokens} />;
     case 'AT18D2':
       return <AT18D2 question={q} tokens={tokens} />;
+    case 'AT19D1':
+      return <AT19D1 question={q} tokens={tokens} />;
+    case 'AT19D2':
+      return <AT19D2 question={q} tokens={tokens} />;
+    case 'AT20D2':
+      return <AT20D2 question={q} tokens={tokens} />;
+    case 'AT20D3':
+      return <AT20D3 question={q} tokens={tokens} />;
+    case 'AT26D2':
+      return <AT26D2 question={q} tokens={tokens} />;
+    case 'AT6D1':
+      return <AT6D1 tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;

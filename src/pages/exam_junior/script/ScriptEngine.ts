@@ -26,6 +26,8 @@ export interface ScriptProfile {
   readonly topLevelBg: boolean;
   /** Closing the player stops the background audio. */
   readonly stopAudioOnClose: boolean;
+  /** Tap areas in an exam: a bare invisible area, or the green-line button with its outline hidden. */
+  readonly examTaps: 'bare' | 'green';
 }
 
 export const PROFILES = {
@@ -36,6 +38,7 @@ export const PROFILES = {
     autoValue: true,
     topLevelBg: false,
     stopAudioOnClose: false,
+    examTaps: 'bare',
   },
   AT12: {
     component: false,
@@ -44,6 +47,7 @@ export const PROFILES = {
     autoValue: false,
     topLevelBg: false,
     stopAudioOnClose: false,
+    examTaps: 'green',
   },
   SPH17D2: {
     component: false,
@@ -52,6 +56,7 @@ export const PROFILES = {
     autoValue: false,
     topLevelBg: true,
     stopAudioOnClose: false,
+    examTaps: 'bare',
   },
   AT6D1: {
     component: false,
@@ -60,6 +65,7 @@ export const PROFILES = {
     autoValue: false,
     topLevelBg: false,
     stopAudioOnClose: true,
+    examTaps: 'green',
   },
 } as const satisfies Record<string, ScriptProfile>;
 

@@ -18,14 +18,16 @@ import { PROFILES, ScriptEngine, type DrawnItem, type ScriptProfile, type TapAre
 
 export interface ScriptSceneProps {
   readonly profile: ScriptProfile;
-  /** Pictures stretched over their boxes, or shown at their own aspect ratio. */
-  readonly fit: 'fill' | 'contain';
+  /** Pictures stretched over their boxes, at their own aspect ratio, or that and never enlarged. */
+  readonly fit: Fit;
   /** A script among the app's assets; without it `script` is played. */
   readonly asset?: string;
   readonly script?: unknown;
   readonly question?: JuniorQuestion;
   readonly tokens: string[];
 }
+
+type Fit = 'fill' | 'contain' | 'scale-down';
 
 const DOOR_IDS = new Set([2805, 2808]);
 
@@ -102,7 +104,12 @@ export function ScriptScene({ profile, fit, asset, script, question, tokens }: S
             <Item key={item.key} item={item} fit={fit} />
           ))}
           {view.taps.map((t, i) => (
-            <Tap key={`${view.flag}:${i}`} tap={t} exam={exam} onTap={() => engine.tap(t)} />
+            <Tap
+              key={`${view.flag}:${i}`}
+              tap={t}
+              look={exam ? profile.examTaps : 'outlined'}
+              onTap={() => engine.tap(t)}
+            />
           ))}
         </div>
       )}
@@ -110,7 +117,7 @@ export function ScriptScene({ profile, fit, asset, script, question, tokens }: S
   );
 }
 
-function Item({ item, fit }: { item: DrawnItem; fit: 'fill' | 'contain' }) {
+function Item({ item, fit }: { item: DrawnItem; fit: Fit }) {
   if (item.kind === 'circle') {
     return <div className="jr-script-circle" style={{ ...box(item.area), background: argb(item.color) }} />;
   }
@@ -127,15 +134,15 @@ function Item({ item, fit }: { item: DrawnItem; fit: 'fill' | 'contain' }) {
   );
 }
 
-function Tap({ tap, exam, onTap }: { tap: TapArea; exam: boolean; onTap: () => void }) {
+function Tap({ tap, look, onTap }: { tap: TapArea; look: 'bare' | 'green' | 'outlined'; onTap: () => void }) {
   return (
     <div className="jr-script-tap" style={box(tap.area)} data-to={tap.to}>
-      {exam ? (
+      {look === 'bare' ? (
         <Clickable onTap={onTap} showAlpha={false} className="jr-fill">
           {null}
         </Clickable>
       ) : (
-        <GreenLineButton onTap={onTap} outline />
+        <GreenLineButton onTap={onTap} outline={look === 'outlined'} />
       )}
     </div>
   );

@@ -24,3 +24,15 @@ export function SPH17D2({ tokens }: Props) {
     />
   );
 }
+
+/** Question 601: one fixed script whose pictures shrink into their boxes and never grow. */
+export function AT6D1({ tokens }: Props) {
+  return (
+    <ScriptScene
+      profile={PROFILES.AT6D1}
+      fit="scale-down"
+      asset={`${SCRIPT_DIR}at6_1.json`}
+      tokens={tokens}
+    />
+  );
+}
