@@ -5,8 +5,11 @@ import { argb, cDarkGradientAlpha } from '../../constants/colors';
 import { mediaUrl } from './juniorMedia';
 import './junior.css';
 
-/** A tap area filling its box: click sound, dimming, then the action; outlined in green when asked. */
-export function GreenLineButton({ onTap, outline }: { onTap: () => void; outline: boolean }) {
+/**
+ * A tap area filling its box: click sound, dimming, then the action; outlined in green when asked. Without
+ * an action it is the outline alone and takes no taps.
+ */
+export function GreenLineButton({ onTap, outline }: { onTap: (() => void) | null; outline: boolean }) {
   return (
     <Clickable onTap={onTap} className={`jr-green-line${outline ? ' jr-green-line-on' : ''}`}>
       {null}
