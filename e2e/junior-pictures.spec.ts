@@ -120,6 +120,13 @@ test.describe('zoom and sound button', () => {
     await expect
       .poll(() => closeUp(page).evaluate((i: HTMLImageElement) => [i.clientWidth, i.clientHeight]))
       .toEqual([300, 180]);
+    // beside the close-up the hotspots still take taps: the overlay itself lets them through
+    const spot = (await spots(page).first().boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.image-hierarchy-spot') !== null,
+      [spot.x + 4, spot.y + spot.height / 2],
+    );
+    expect(hit).toBe(true);
     await shot(page, 'at2d4-zoom');
     await closeUp(page).click();
     await expect(closeUp(page)).toHaveCount(0);
@@ -283,7 +290,9 @@ test.describe('area pickers', () => {
     standIn,
     baseURL,
   }) => {
+    const asked: { url: string; headers: Record<string, string> }[] = [];
     await page.route('**/data/rudare/junior/0.png*', async (r) => {
+      asked.push({ url: r.request().url(), headers: r.request().headers() });
       await new Promise((done) => setTimeout(done, 800));
       await r.continue();
     });
@@ -299,6 +308,13 @@ test.describe('area pickers', () => {
     await settle(page);
     await submit(page);
     await expect.poll(() => scores(page)).toEqual([['102', 2]]);
+    // a plain picture request: no resize query, no credentials
+    expect(asked.length).toBeGreaterThan(0);
+    for (const a of asked) {
+      expect(a.url).toMatch(/\/0\.png$/);
+      expect(a.headers.authorization).toBeUndefined();
+      expect(a.headers['x-device-tracker']).toBeUndefined();
+    }
   });
 
   const canvas = (page: Page) => junior(page).getByTestId('area-canvas');
@@ -361,6 +377,21 @@ test.describe('area pickers', () => {
     await expect(part(page, 'moduanshishui')).toHaveAttribute('data-outline', 'box');
     await settle(page);
     await shot(page, 'select-area');
+    // a stage turned upright is narrower than the plan: it shrinks to the width and still answers taps
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(async () => {
+        const a = (await junior(page).locator('.jr-script').boundingBox())!;
+        const d = (await c.boundingBox())!;
+        return [Math.abs(a.width - d.width) < 1, Math.abs(d.width / d.height - 16 / 9) < 0.01];
+      })
+      .toEqual([true, true]);
+    await part(page, 'xinhaofa').click();
+    await expect(part(page, 'xinhaofa')).toHaveAttribute('data-outline', 'box');
+    await shot(page, 'select-area-upright');
+    await part(page, 'moduanshishui').click();
+    await expect(part(page, 'moduanshishui')).toHaveAttribute('data-outline', 'box');
+    await settle(page);
     await submit(page);
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['9305', 2]]);
