@@ -1,5 +1,5 @@
 import { test, expect, shotsOf, toasts, top } from './fixtures';
-import { junior, open, question, result, scores } from './juniorPage';
+import { junior, open, question, result, scores } from './juniorPoint';
 import type { Page } from '@playwright/test';
 
 const shot = shotsOf('junior-views');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
+import { openJunior } from './juniorPoint';
 
 const shot = shotsOf('junior');
 const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
@@ -35,27 +36,6 @@ async function start(page: Page, standIn: StandIn, stored: Record<string, unknow
   });
   await page.goto('/');
   await page.waitForLoadState('networkidle');
-}
-
-/** A junior page on a point made of the given questions. */
-async function openPoint(page: Page, questions: Q[], exam = false, extra: Point = {}) {
-  const point = {
-    id: 'T1',
-    name: '测试鉴定点',
-    description: '初级实操',
-    duration: 300,
-    score: 10,
-    questions,
-    ...extra,
-  };
-  await page.evaluate(
-    ([p, e]) =>
-      (
-        window as unknown as { __quendra: { openJunior(p: unknown, e: boolean): Promise<void> } }
-      ).__quendra.openJunior(p, e as boolean),
-    [point, exam] as const,
-  );
-  await expect(junior(page)).toBeVisible();
 }
 
 /** A hot spot of the level gauge, by the name it carries for assistive technology. */
@@ -225,7 +205,7 @@ test.describe('junior scene scripts', () => {
       });
       await start(page, standIn);
       const q = question(baseURL!, id, id === 2805 || id === 2808 ? 'questions3' : undefined);
-      await openPoint(page, [q]);
+      await openJunior(page, [q]);
       if (option) await junior(page).getByText(option, { exact: false }).click();
       await playThrough(page);
       await shot(page, `script-${file}`);
@@ -255,7 +235,7 @@ test.describe('junior question kinds', () => {
     baseURL,
   }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5101), question(baseURL!, 5111)]);
+    await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5111)]);
     const j = junior(page);
     await j.getByText('A、故障报警状态').click();
     await j.getByText('B、火灾报警状态').click();
@@ -304,7 +284,7 @@ test.describe('junior question kinds', () => {
 
   test('a wrong answer in practice offers redo and the next question', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5111), question(baseURL!, 5112)]);
+    await openJunior(page, [question(baseURL!, 5111), question(baseURL!, 5112)]);
     const j = junior(page);
     await j.getByText('A、火警').click();
     await j.getByText('提交', { exact: true }).click();
@@ -327,7 +307,7 @@ test.describe('junior question kinds', () => {
     baseURL,
   }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5102)]);
+    await openJunior(page, [question(baseURL!, 5102)]);
     const j = junior(page);
     await expect(j.getByTestId('progress')).toContainText('0%');
     await j.getByText('A、打开主电源开关').click();
@@ -346,7 +326,7 @@ test.describe('junior question kinds', () => {
 
   test('picture options: one framed choice', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5201)]);
+    await openJunior(page, [question(baseURL!, 5201)]);
     const j = junior(page);
     const cells = j.locator('.jr-img-option');
     await expect(cells).toHaveCount(4);
@@ -360,7 +340,7 @@ test.describe('junior question kinds', () => {
 
   test('level gauge: valves, liquid column, close-up, reading', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5301), question(baseURL!, 5302)]);
+    await openJunior(page, [question(baseURL!, 5301), question(baseURL!, 5302)]);
     const j = junior(page);
     await expect(j.getByTestId('scene-picture')).toBeVisible();
     await expect(j.locator('.jr-guide-on')).toHaveCount(3);
@@ -400,7 +380,7 @@ test.describe('junior question kinds', () => {
     baseURL,
   }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 2805, 'questions')]);
+    await openJunior(page, [question(baseURL!, 2805, 'questions')]);
     const j = junior(page);
     const door = j.getByTestId('fire-door');
     await expect(door).toHaveAttribute('data-height', '44');
@@ -420,7 +400,7 @@ test.describe('junior question kinds', () => {
 
   test('the door beside option rows', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 2808, 'questions2')]);
+    await openJunior(page, [question(baseURL!, 2808, 'questions2')]);
     const j = junior(page);
     await j.getByText('B、严禁堆放物品，保持畅通').click();
     await j.locator('.jr-script-tap[data-to="lowering"]').click();
@@ -432,7 +412,7 @@ test.describe('junior question kinds', () => {
 
   test('tool box and scene navigator move only their own highlights', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5401), question(baseURL!, 2301)]);
+    await openJunior(page, [question(baseURL!, 5401), question(baseURL!, 2301)]);
     const j = junior(page);
     const tools = j.getByTestId('tool-box');
     await tools.locator('.jr-tool').nth(1).click();
@@ -464,7 +444,7 @@ test.describe('junior question kinds', () => {
       if (r.url().endsWith('.mp3')) heard.push(r.url().split('/').pop()!);
     });
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 5101), question(baseURL!, 1204), question(baseURL!, 1207)]);
+    await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 1204), question(baseURL!, 1207)]);
     const j = junior(page);
     // the question's own sound loops from 150 ms after it opens
     await expect.poll(() => heard).toContain('alarm_loop.mp3');
@@ -492,7 +472,7 @@ test.describe('junior question kinds', () => {
       await r.continue();
     });
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 1706)]);
+    await openJunior(page, [question(baseURL!, 1706)]);
     const j = junior(page);
     await expect(j.getByTestId('script-canvas')).toHaveCount(0);
     await expect(j.getByTestId('script-canvas')).toBeVisible({ timeout: 4000 });
@@ -514,7 +494,7 @@ test.describe('junior question kinds', () => {
     );
     await page.route('**/exam_junior_data/sp16d1.json', (r) => r.fulfill({ status: 404, body: '' }));
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 1301), question(baseURL!, 1601)]);
+    await openJunior(page, [question(baseURL!, 1301), question(baseURL!, 1601)]);
     const j = junior(page);
     await expect(j.getByTestId('question-bar')).toContainText('【1/2】');
     await expect(j.getByTestId('script-canvas')).toHaveCount(0);
@@ -527,7 +507,7 @@ test.describe('junior question kinds', () => {
 
   test('in an exam the tap areas show no outline and still work', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
-    await openPoint(page, [question(baseURL!, 1601), question(baseURL!, 5301)], true);
+    await openJunior(page, [question(baseURL!, 1601), question(baseURL!, 5301)], true);
     const j = junior(page);
     await expect(j.getByTestId('remain')).toHaveText('答题时间：5分0秒');
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);

@@ -25,4 +25,12 @@ ff -f lavfi -i "$(tone '0.5*sin(2*PI*1200*t)' 0.25)" -af "$edge,afade=t=out:st=0
 ff -f lavfi -i "$(tone '0.4*sin(2*PI*440*t)*sin(2*PI*480*t)*lt(mod(t\,1.2)\,0.8)' 2.4)" -af "$edge" "${mp3[@]}" "$out/phone_ring.mp3"
 # the broadcast chime before an announcement: ding-dong
 ff -f lavfi -i "$(tone '0.5*if(lt(t\,0.6)\,sin(2*PI*784*t)*exp(-t*3)\,sin(2*PI*622*t)*exp(-(t-0.6)*3))' 1.6)" -af "$edge" "${mp3[@]}" "$out/chime.mp3"
+# the views beside option rows play short tracks once and wait for their end: WAV, half a second to one
+wav=(-ac 1 -ar 22050 -c:a pcm_s16le)
+# the self-check's sound check: three rising chirps, 0.5 s
+ff -f lavfi -i "$(tone '0.5*sin(2*PI*(900+900*mod(t\,0.166)/0.166)*t)*lt(mod(t\,0.166)\,0.13)' 0.5)" -af "$edge" "${wav[@]}" "$out/check_chirp.wav"
+# the fault sound: a low, slow double beep, 0.5 s
+ff -f lavfi -i "$(tone '0.5*sin(2*PI*620*t)*lt(mod(t\,0.25)\,0.16)' 0.5)" -af "$edge" "${wav[@]}" "$out/fault_beep.wav"
+# the alarm sounder tested by the self-check key: a fast two-tone warble, 1 s
+ff -f lavfi -i "$(tone '0.45*sin(2*PI*if(lt(mod(t\,0.2)\,0.1)\,1050\,800)*t)' 1)" -af "$edge,afade=t=out:st=0.9:d=0.1" "${wav[@]}" "$out/check_alarm.wav"
 ls -l "$out"

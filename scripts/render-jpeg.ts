@@ -13,6 +13,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const JPEGS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'micro-phone.svg', out: 'public/assets/images/normal/micro-phone.jpg', width: 40 },
   { svg: 'micro-phone-ok.svg', out: 'public/assets/images/normal/micro-phone-ok.jpg', width: 40 },
+  { svg: 'jr_8_1.svg', out: 'content/data/rudare/junior/8-1.jpg', width: 800 },
 ];
 
 for (const r of JPEGS) {

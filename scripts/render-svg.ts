@@ -250,6 +250,24 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_601_spray.svg', out: 'content/data/rudare/junior/601_spray.png', width: 400 },
   { svg: 'jr_601_smoke.svg', out: 'content/data/rudare/junior/601_smoke.png', width: 320 },
   { svg: 'jr_601_tag.svg', out: 'content/data/rudare/junior/601_tag.png', width: 150 },
+  // junior pictures beside option rows: controller states before and after a sound, the zoom close-ups,
+  // six reference pictures (the first is a JPEG, see render-jpeg.ts); the area pickers' pictures
+  { svg: 'jr_at6_check_run.svg', out: 'content/data/rudare/junior/at6/check_run.png', width: 1000 },
+  { svg: 'jr_at6_check_done.svg', out: 'content/data/rudare/junior/at6/check_done.png', width: 1000 },
+  { svg: 'jr_at6_fault_watch.svg', out: 'content/data/rudare/junior/at6/fault_watch.png', width: 900 },
+  { svg: 'jr_at6_fault_shown.svg', out: 'content/data/rudare/junior/at6/fault_shown.png', width: 900 },
+  { svg: 'jr_at2_panel.svg', out: 'content/data/rudare/junior/at2/panel.png', width: 1000 },
+  { svg: 'jr_at2_panel_check.svg', out: 'content/data/rudare/junior/at2/panel_check.png', width: 1000 },
+  { svg: 'jr_at2_lamps.svg', out: 'content/data/rudare/junior/at2/lamps.png', width: 300 },
+  { svg: 'jr_at2_lamps_check.svg', out: 'content/data/rudare/junior/at2/lamps_check.png', width: 300 },
+  { svg: 'jr_8_2.svg', out: 'content/data/rudare/junior/8-2.png', width: 780 },
+  { svg: 'jr_8_3.svg', out: 'content/data/rudare/junior/8-3.png', width: 760 },
+  { svg: 'jr_8_4.svg', out: 'content/data/rudare/junior/8-4.png', width: 740 },
+  { svg: 'jr_8_5.svg', out: 'content/data/rudare/junior/8-5.png', width: 720 },
+  { svg: 'jr_8_6.svg', out: 'content/data/rudare/junior/8-6.png', width: 700 },
+  { svg: 'jr_0.svg', out: 'content/data/rudare/junior/0.png', width: 1000 },
+  { svg: 'jr_11_1.svg', out: 'content/data/rudare/junior/11-1.png', width: 1249 },
+  { svg: 'jr_sa_1.svg', out: 'content/data/rudare/junior/sa-1.png', width: 1600 },
   // the maintenance exam: scenes (1600 x 900) and close-ups (1000 x 600) at their drawn size; bare names
   // come with the app, the others from the data host (the monitoring close-ups too)
   ...[

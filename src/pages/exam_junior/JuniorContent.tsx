@@ -12,6 +12,9 @@ import { CommonConfigHandler } from './script/ScriptScene';
 import { AT19D1, AT19D2 } from './views/AT19';
 import { AT20D2, AT20D3 } from './views/AT20';
 import { AT18D2, AT26D2 } from './views/TapSwitches';
+import { AT8 } from './views/AT8';
+import { SelectAreaHandler, SPH1, SPH11 } from './views/AreaPickers';
+import { AT2D4, AT6D2 } from './views/SoundPictureViews';
 import { SPH17D1 } from './views/SPH17D1';
 import { AT12, AT6D1, SPH17D2 } from './views/ScriptTwins';
 
@@ -77,6 +80,12 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <AT26D2 question={q} tokens={tokens} />;
     case 'AT6D1':
       return <AT6D1 tokens={tokens} />;
+    case 'SPH1':
+      return <SPH1 tokens={tokens} />;
+    case 'SPH11':
+      return <SPH11 question={q} tokens={tokens} />;
+    case 'SelectAreaHandler':
+      return <SelectAreaHandler areaSelector={q.areaSelector} tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;
@@ -86,6 +95,9 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
 function pane(r: Routed, q: JuniorQuestion, tokens: string[], showPicture: (url: string) => void): ReactNode {
   if (r.view === 'CommonConfigHandler') return view(r, q, tokens);
   if (r.view === 'SPH17D1' && r.picture !== undefined) return <SPH17D1 picture={r.picture} />;
+  if (r.view === 'AT6D2') return <AT6D2 question={q} />;
+  if (r.view === 'AT2D4') return <AT2D4 question={q} />;
+  if (r.view === 'AT8') return <AT8 />;
   if (r.view === 'resourcePicture' && has(q, 'resourceUrl')) {
     const url = textOf(q.resourceUrl);
     return (

@@ -7,9 +7,9 @@ import './junior.css';
 
 /**
  * A tap area filling its box: click sound, dimming, then the action; outlined in green when asked. Without
- * an action it takes no taps and plays no sound.
+ * an action (or with `null`) it is the outline alone: it takes no taps and plays no sound.
  */
-export function GreenLineButton({ onTap, outline }: { onTap?: () => void; outline: boolean }) {
+export function GreenLineButton({ onTap, outline }: { onTap?: (() => void) | null; outline: boolean }) {
   return (
     <Clickable onTap={onTap} className={`jr-green-line${outline ? ' jr-green-line-on' : ''}`}>
       {null}

@@ -19,6 +19,7 @@ describe('question router: first rule that applies', () => {
     ],
     ['an empty picture-option list still counts', { imgOptions: [] }, '1 imgOptions:-'],
     ['area selector', { areaSelector: { bg: 'as-1.png' } }, '2 whole:SelectAreaHandler'],
+    ['area selector beats an id', { id: 102, areaSelector: { bg: 'as-1.png' } }, '2 whole:SelectAreaHandler'],
     ['inline script', { id: 2805, specialScript: script }, '3 whole:CommonConfigHandler'],
     [
       'inline script beside options',
@@ -30,7 +31,9 @@ describe('question router: first rule that applies', () => {
     ['newAddArea', { newAddArea: true }, '4 whole:SPH1'],
     ['newAddArea as text', { newAddArea: 'true' }, '24 whole:_Scene'],
     ['601', { id: 601 }, '5 whole:AT6D1'],
+    ['801', { id: 801, options: opts }, '6 options:AT8'],
     ['803', { id: 803, options: opts }, '6 options:AT8'],
+    ['802 is no pager', { id: 802, options: opts }, '13 options:-'],
     ['1101', { id: 1101 }, '7 whole:SPH11'],
     ['1109', { id: 1109 }, '7 whole:SPH11'],
     ['1100 falls through', { id: 1100 }, '24 whole:_Scene'],

@@ -151,4 +151,10 @@ export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'SPH17D2',
   '_Scene',
   'resourcePicture',
+  'AT6D2',
+  'AT2D4',
+  'AT8',
+  'SPH1',
+  'SPH11',
+  'SelectAreaHandler',
 ]);

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './QuestionPager.css';
 
 /** A drag moves the pages once it is this far sideways, and more sideways than up or down. */
 const DRAG_START_PX = 10;
@@ -11,6 +12,8 @@ interface Props {
   readonly count: number;
   /** The page shown; a change slides to it in 300 ms. */
   readonly index: number;
+  /** The change to `index` shows at once, without the slide. */
+  readonly jump?: boolean;
   /** A swipe settled on another page. */
   readonly onPageChanged: (index: number) => void;
   readonly renderPage: (index: number) => ReactNode;
@@ -24,7 +27,7 @@ interface Drag {
 }
 
 /** One page per screen, swiped sideways; only the page shown takes input. */
-export function QuestionPager({ count, index, onPageChanged, renderPage }: Props) {
+export function QuestionPager({ count, index, jump = false, onPageChanged, renderPage }: Props) {
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
 
@@ -72,7 +75,7 @@ export function QuestionPager({ count, index, onPageChanged, renderPage }: Props
       onPointerCancel={(e) => onPointerEnd(e, false)}
     >
       <div
-        className={`pt-pager-track${dragging ? '' : ' pt-pager-track-settling'}`}
+        className={`pt-pager-track${dragging || jump ? '' : ' pt-pager-track-settling'}`}
         style={{ transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))` }}
       >
         {Array.from({ length: count }, (_, i) => (

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, seedStorage, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// Opening a junior page on a point of chosen questions from the sample content, and reading its results.
-
-export const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
+import { expect, seedStorage, top, type StandIn } from './fixtures';
 
 export type Q = Record<string, unknown>;
+
+export const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
 
 /** A question of the junior sample content as the stand-in serves it, origin filled in. */
 export function question(origin: string, id: number): Q {
@@ -20,6 +18,7 @@ export function question(origin: string, id: number): Q {
   throw new Error(`no question ${id}`);
 }
 
+/** A logged-in start, then a junior page on a point made of the given questions. */
 export async function open(page: Page, standIn: StandIn, questions: Q[], exam = false) {
   await seedStorage(page, {
     KEY_AGREE_PRIVACY_AGREEMENT: true,
@@ -27,6 +26,11 @@ export async function open(page: Page, standIn: StandIn, questions: Q[], exam = 
   });
   await page.goto('/');
   await page.waitForLoadState('networkidle');
+  await openJunior(page, questions, exam);
+}
+
+/** A junior page on a point made of the given questions, on the page already loaded. */
+export async function openJunior(page: Page, questions: Q[], exam = false, extra: Q = {}) {
   const point = {
     id: 'T1',
     name: '测试鉴定点',
@@ -34,6 +38,7 @@ export async function open(page: Page, standIn: StandIn, questions: Q[], exam = 
     duration: 300,
     score: 10,
     questions,
+    ...extra,
   };
   await page.evaluate(
     ([p, e]) =>
@@ -49,5 +54,7 @@ export const scores = (page: Page) =>
   page.evaluate(() => [
     ...(window as unknown as { __junior: { scoreMap: Map<string, number> } }).__junior.scoreMap,
   ]);
+
+/** What the page closed with, once it has. */
 export const result = (page: Page) =>
   page.evaluate(() => (window as unknown as { __junior: { result: unknown } }).__junior.result);
