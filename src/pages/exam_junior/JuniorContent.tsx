@@ -10,8 +10,10 @@ import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
 import { AT18D2 } from './views/AT18D2';
+import { AT21 } from './views/AT21';
 import { SPH17D1 } from './views/SPH17D1';
 import { AT12, SPH17D2 } from './views/ScriptTwins';
+import { AT15, AT22, AT29 } from './views/ToolViews';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -63,6 +65,14 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <SPH17D2 tokens={tokens} />;
     case 'AT18D2':
       return <AT18D2 question={q} tokens={tokens} />;
+    case 'AT15':
+      return <AT15 question={q} tokens={tokens} />;
+    case 'AT22':
+      return <AT22 question={q} tokens={tokens} />;
+    case 'AT29':
+      return <AT29 question={q} tokens={tokens} />;
+    case 'AT21':
+      return <AT21 question={q} tokens={tokens} />;
     default:
       // the operation views and area pickers come with their own work; until then the area stays empty
       return null;

@@ -140,7 +140,11 @@ export function route(q: JuniorQuestion): Routed {
 export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'CommonConfigHandler',
   'AT12',
+  'AT15',
   'AT18D2',
+  'AT21',
+  'AT22',
+  'AT29',
   'SPH17D1',
   'SPH17D2',
   '_Scene',
