@@ -74,7 +74,7 @@ test.describe('junior practical exam', () => {
     await page.getByText('线上仿真机考', { exact: true }).click();
     await top(page).getByText('练习模式', { exact: true }).click();
     const list = top(page).locator('[data-page="ExamListPage"]');
-    await expect(list.locator('.op-card')).toHaveCount(5);
+    await expect(list.locator('.op-card')).toHaveCount(content('').length);
     // a double tap on the card opens the page once
     await list.getByText('火灾报警控制器的操作 火灾自动报警系统').dblclick();
     await expect(junior(page)).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('junior practical exam', () => {
     await page.getByText('线上仿真机考', { exact: true }).click();
     await top(page).getByText('考试模式', { exact: true }).click();
     const list = top(page).locator('[data-page="ExamListPage"]');
-    await expect(list.locator('.op-card')).toHaveCount(5);
+    await expect(list.locator('.op-card')).toHaveCount(content('').length);
     const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
     await card.click();
     const j = junior(page);

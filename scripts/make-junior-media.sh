@@ -25,4 +25,9 @@ ff -f lavfi -i "$(tone '0.5*sin(2*PI*1200*t)' 0.25)" -af "$edge,afade=t=out:st=0
 ff -f lavfi -i "$(tone '0.4*sin(2*PI*440*t)*sin(2*PI*480*t)*lt(mod(t\,1.2)\,0.8)' 2.4)" -af "$edge" "${mp3[@]}" "$out/phone_ring.mp3"
 # the broadcast chime before an announcement: ding-dong
 ff -f lavfi -i "$(tone '0.5*if(lt(t\,0.6)\,sin(2*PI*784*t)*exp(-t*3)\,sin(2*PI*622*t)*exp(-(t-0.6)*3))' 1.6)" -af "$edge" "${mp3[@]}" "$out/chime.mp3"
+# the detector tests, looped until the page stops them: a controller's fault beep (0.8 s) and its fire
+# alarm (a 1 s two-tone warble); plain WAV, small enough at 16 kHz
+wav=(-ac 1 -ar 16000 -c:a pcm_s16le)
+ff -f lavfi -i "$(tone '0.4*sin(2*PI*2000*t)*lt(t\,0.35)' 0.8)" -af "$edge" "${wav[@]}" "$out/fault_beep.wav"
+ff -f lavfi -i "$(tone '0.45*sin(2*PI*if(lt(mod(t\,0.5)\,0.25)\,1000\,800)*t)' 1)" "${wav[@]}" "$out/fire_alarm.wav"
 ls -l "$out"
