@@ -5,11 +5,19 @@ import { ImageHierarchy, type Hotspot } from '../../../components/ImageHierarchy
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import { cssAssetUrl } from '../../../utils/assetUrl';
-import { isMap, textOf } from '../../operate/examData';
+import { textOf } from '../../operate/examData';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../juniorViews';
-import { DETECTOR_TASKS, detectorSpot, detectorTap, oilSpot, oilTap, wipeArea, type Spot } from './toolTaps';
+import {
+  cleaningAreas,
+  DETECTOR_TASKS,
+  detectorSpot,
+  detectorTap,
+  oilSpot,
+  oilTap,
+  wipeArea,
+} from './toolTaps';
 
 const IMG = 'assets/images/junior/';
 
@@ -93,26 +101,17 @@ export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: s
   );
 }
 
-/** A cleaning area's style as percent texts; a value that is no text fails the hotspot's parse. */
-function styleOf(area: unknown): Spot {
-  const style = isMap(area) && isMap(area.style) ? area.style : {};
-  return Object.fromEntries(Object.entries(style).map(([k, v]) => [k, typeof v === 'string' ? v : '']));
-}
-
 /** Wiping the dirt off: each area the rag touches comes clean; the last one writes "ok". */
 export function AT22({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
   // the view's own list: the question's stays whole for a redo
-  const [areas] = useState<unknown[]>(() =>
-    Array.isArray(question.baoyangAreas) ? [...(question.baoyangAreas as unknown[])] : [],
-  );
-  const [styles] = useState(() => new Map(areas.map((a) => [a, styleOf(a)])));
+  const [areas] = useState(() => cleaningAreas(question.baoyangAreas));
   const [tool, setTool] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const wipe = (area: unknown) => {
+  const wipe = (area: (typeof areas)[number]) => {
     if (wipeArea(areas, area, tool, tokens)) redraw();
   };
   const hotspots: Hotspot[] = areas.map((a) => ({
-    data: styles.get(a)!,
+    data: a.style,
     child: (
       <Clickable onTap={() => wipe(a)} showAlpha={false} className="jr-dirt">
         <span className="jr-dirt-tiles" style={{ backgroundImage: cssAssetUrl(`${IMG}dirt.png`) }} />

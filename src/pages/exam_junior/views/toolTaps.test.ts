@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { hotspotRect } from '../../../components/hotspotBox';
 import {
   breathingSpots,
+  cleaningAreas,
   breathingTap,
   DETECTOR_TASKS,
   detectorSpot,
@@ -42,6 +44,27 @@ describe('detector tasks', () => {
 });
 
 describe('wiping the dirt', () => {
+  it('reads the areas as percent texts; a value that is no text leaves its area undrawn', () => {
+    const shown = { width: 200, height: 100 };
+    const areas = cleaningAreas([
+      { style: { width: '10%', height: '20%', top: '5%', left: '50%' } },
+      { style: { width: '10%', height: '20%', bottom: '5%', right: '1.5%' } },
+      { style: { width: '10%', height: '20%', top: '5%', left: '50%', display: 'none' } },
+      { style: { width: 10, height: '20%' } },
+      { style: { width: '10%', height: '20%' } },
+      'dirt',
+    ]);
+    expect(areas.map((a) => hotspotRect(a.style, shown))).toEqual([
+      { width: 20, height: 20, top: 5, left: 100 },
+      { width: 20, height: 20, bottom: 5, right: 3 },
+      { width: 20, height: 20, top: 5, left: 100 },
+      null,
+      { width: 20, height: 20, top: 0, left: 0 },
+      null,
+    ]);
+    expect(cleaningAreas({ style: {} })).toEqual([]);
+  });
+
   it('needs the rag, removes by identity, and writes "ok" when the last area goes', () => {
     const style = { width: '10%', height: '10%' };
     const question = [{ style }, { style }, { style }];

@@ -1,4 +1,5 @@
 /** The rules of the tool views and the breathing-apparatus steps; the views draw them and forward taps. */
+import { isMap } from '../../operate/examData';
 
 export type Spot = Readonly<Record<string, string>>;
 
@@ -39,6 +40,20 @@ export function detectorTap(tokens: string[], task: DetectorTask): boolean {
   if (tokens.length > 0) return false;
   tokens.push(task.token);
   return true;
+}
+
+/**
+ * The dirty areas of a cleaning question, each with its style as percent texts. A style value that is no
+ * text becomes "", which the hotspot's parse refuses, so that area is left undrawn rather than misplaced.
+ */
+export function cleaningAreas(list: unknown): { readonly style: Spot }[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((area: unknown) => {
+    const style = isMap(area) && isMap(area.style) ? area.style : {};
+    return {
+      style: Object.fromEntries(Object.entries(style).map(([k, v]) => [k, typeof v === 'string' ? v : ''])),
+    };
+  });
 }
 
 /**
