@@ -33,4 +33,9 @@ ff -f lavfi -i "$(tone '0.5*sin(2*PI*(900+900*mod(t\,0.166)/0.166)*t)*lt(mod(t\,
 ff -f lavfi -i "$(tone '0.5*sin(2*PI*620*t)*lt(mod(t\,0.25)\,0.16)' 0.5)" -af "$edge" "${wav[@]}" "$out/fault_beep.wav"
 # the alarm sounder tested by the self-check key: a fast two-tone warble, 1 s
 ff -f lavfi -i "$(tone '0.45*sin(2*PI*if(lt(mod(t\,0.2)\,0.1)\,1050\,800)*t)' 1)" -af "$edge,afade=t=out:st=0.9:d=0.1" "${wav[@]}" "$out/check_alarm.wav"
+# the detector tests, looped until the page stops them: a controller's fault beep (0.8 s) and its fire
+# alarm (a 1 s two-tone warble); plain WAV, small enough at 16 kHz
+wav=(-ac 1 -ar 16000 -c:a pcm_s16le)
+ff -f lavfi -i "$(tone '0.4*sin(2*PI*2000*t)*lt(t\,0.35)' 0.8)" -af "$edge" "${wav[@]}" "$out/fault_loop.wav"
+ff -f lavfi -i "$(tone '0.45*sin(2*PI*if(lt(mod(t\,0.5)\,0.25)\,1000\,800)*t)' 1)" "${wav[@]}" "$out/fire_alarm.wav"
 ls -l "$out"

@@ -268,6 +268,38 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_0.svg', out: 'content/data/rudare/junior/0.png', width: 1000 },
   { svg: 'jr_11_1.svg', out: 'content/data/rudare/junior/11-1.png', width: 1249 },
   { svg: 'jr_sa_1.svg', out: 'content/data/rudare/junior/sa-1.png', width: 1600 },
+  // the tool views: tool tiles and dirt in the app, detector tests, cleaning, lubrication, breathing apparatus
+  ...(
+    [
+      ['tool_hand', 50],
+      ['tool_screwdriver', 100],
+      ['tool_smoke', 50],
+      ['tool_rag', 50],
+      ['dirt', 80],
+      ['tool_oil', 50],
+    ] as const
+  ).map(([name, width]) => ({
+    svg: `jr_${name}.svg`,
+    out: `public/assets/images/junior/${name}.png`,
+    width,
+  })),
+  ...(
+    [
+      ['at15_room', 1600],
+      ['at15_det_removed', 1200],
+      ['at15_cp_removed', 1200],
+      ['at15_det_alarm', 1200],
+      ['at15_cp_alarm', 1200],
+      ['at22_panel', 1500],
+      ['at29_door', 1600],
+      ['at29_closer', 900],
+      ['at21_step1', 1600],
+      ['at21_step2', 1600],
+      ['at21_step3', 1600],
+      ['at21_step4', 1600],
+      ['at21_step5', 1400],
+    ] as const
+  ).map(([name, width]) => ({ svg: `jr_${name}.svg`, out: `content/data/rudare/junior/${name}.png`, width })),
   // the maintenance exam: scenes (1600 x 900) and close-ups (1000 x 600) at their drawn size; bare names
   // come with the app, the others from the data host (the monitoring close-ups too)
   ...[

@@ -17,6 +17,8 @@ import { SelectAreaHandler, SPH1, SPH11 } from './views/AreaPickers';
 import { AT2D4, AT6D2 } from './views/SoundPictureViews';
 import { SPH17D1 } from './views/SPH17D1';
 import { AT12, AT6D1, SPH17D2 } from './views/ScriptTwins';
+import { AT21 } from './views/AT21';
+import { AT15, AT22, AT29 } from './views/ToolViews';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -86,8 +88,16 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <SPH11 question={q} tokens={tokens} />;
     case 'SelectAreaHandler':
       return <SelectAreaHandler areaSelector={q.areaSelector} tokens={tokens} />;
+    case 'AT15':
+      return <AT15 question={q} tokens={tokens} />;
+    case 'AT22':
+      return <AT22 question={q} tokens={tokens} />;
+    case 'AT29':
+      return <AT29 question={q} tokens={tokens} />;
+    case 'AT21':
+      return <AT21 question={q} tokens={tokens} />;
     default:
-      // the operation views and area pickers come with their own work; until then the area stays empty
+      // the panes beside option rows are drawn by pane(); a question routed to no view leaves the area empty
       return null;
   }
 }

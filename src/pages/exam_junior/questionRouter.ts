@@ -140,6 +140,7 @@ export function route(q: JuniorQuestion): Routed {
 export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'CommonConfigHandler',
   'AT12',
+  'AT15',
   'AT18D2',
   'AT19D1',
   'AT19D2',
@@ -147,6 +148,9 @@ export const BUILT_VIEWS: ReadonlySet<ContentTag> = new Set<ContentTag>([
   'AT20D3',
   'AT26D2',
   'AT6D1',
+  'AT21',
+  'AT22',
+  'AT29',
   'SPH17D1',
   'SPH17D2',
   '_Scene',
