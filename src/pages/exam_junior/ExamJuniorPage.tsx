@@ -12,7 +12,7 @@ import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
-import { StudyVideoDialog } from '../operate/ExamCKPage';
+import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { isMap, pointTitle, textOf } from '../operate/examData';
 import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
