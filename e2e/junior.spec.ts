@@ -539,3 +539,32 @@ test.describe('junior question kinds', () => {
     await expect(j.locator('.jr-guide')).toHaveCount(3);
   });
 });
+
+test.describe('a double tap on submit on a slow phone', () => {
+  for (const exam of [false, true]) {
+    test(`moves one question, however late its second tap is handled (${exam ? 'exam' : 'practice'})`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      await start(page, standIn);
+      await openPoint(page, [question(baseURL!, 5101), question(baseURL!, 5222)], exam);
+      const j = junior(page);
+      await j.getByText('B、火灾报警状态').click();
+      await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+      const box = (await j.getByText('提交', { exact: true }).boundingBox())!;
+      // a slow phone: drawing the next question outlasts the guard while the second tap waits behind it
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 40 });
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(j.getByTestId('question-bar')).toContainText('【2/2】', { timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
+      expect(await scores(page)).toEqual([['5101', 5]]);
+      await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+      await shot(page, `slow-double-tap-${exam ? 'exam' : 'practice'}`);
+    });
+  }
+});
