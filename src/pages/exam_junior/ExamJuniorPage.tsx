@@ -146,7 +146,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                   bg={GREEN}
                   textColor={BUTTON_TEXT}
                   text="下一步"
-                  onTap={() => engine.nextStep()}
+                  onTap={() => engine.nextStep(tapAt.current)}
                 />
               ) : (
                 <ColorButton

@@ -213,15 +213,21 @@ describe('junior exam page: answering', () => {
     p.questions = [
       { id: 7, score: 3, steps: [{ rightAnswer: ['A'] }, { rightAnswer: ['B'] }, { rightAnswer: ['C'] }] },
     ];
-    const { engine, args } = started({ point: p });
+    const { engine, args, calls } = started({ point: p });
     engine.tokens.push('A');
-    engine.nextStep();
+    engine.nextStep(1000);
     engine.tokens.push('B');
-    engine.nextStep();
-    engine.nextStep();
+    // a double tap takes one step; its second tap, on the last step's "提交", submits nothing either
+    engine.nextStep(1010);
+    expect(engine.view.step).toBe(1);
+    engine.nextStep(1500);
+    engine.submit(1520);
+    expect(engine.view.step).toBe(2);
+    expect(calls).not.toContain('hint true');
+    engine.nextStep(2000);
     expect(engine.view.step).toBe(2);
     engine.tokens.push('C');
-    engine.submit();
+    engine.submit(2100);
     expect(args.scoreMap.get('7')).toBe(3);
   });
 

@@ -71,7 +71,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   readonly countdown: RemainSecond | null;
   private closed = false;
   private lastMove = -Infinity;
-  /** The input time of the tap that made the last move, when the page gave it. */
+  /** The input time of the tap that made the last move (question or step), when the page gave it. */
   private lastMoveTap: number | undefined;
 
   constructor(
@@ -155,10 +155,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
       return;
     }
     this.tokens.length = 0;
-    if (this.view.ready) {
-      this.lastMove = this.io.now();
-      this.lastMoveTap = tapAt;
-    }
+    if (this.view.ready) this.moved(tapAt);
     this.set({ ready: true, index: n, step: 0, scene: 0 });
     if (has(this._qList[n]!, 'audioUrl')) {
       this.io.after(QUESTION_AUDIO_DELAY_MS, () => {
@@ -191,10 +188,15 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.io.showHint(true);
   }
 
-  /** "下一步": the next step only; the tokens of all steps are judged together. */
-  nextStep(): void {
+  /**
+   * "下一步": the next step only; the tokens of all steps are judged together. The button turns into "提交"
+   * on the last step, so the second tap of a double tap must neither skip a step nor submit.
+   */
+  nextStep(tapAt?: number): void {
     const steps = this.question?.steps;
-    if (Array.isArray(steps) && this.view.step < steps.length - 1) this.set({ step: this.view.step + 1 });
+    if (!Array.isArray(steps) || this.view.step >= steps.length - 1 || this.doubleTap(tapAt)) return;
+    this.moved(tapAt);
+    this.set({ step: this.view.step + 1 });
   }
 
   _toRedo(): void {
@@ -236,7 +238,12 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.io.close(true);
   }
 
-  /** A tap that comes right after a tap moved to another question is the second half of a double tap. */
+  private moved(tapAt: number | undefined): void {
+    this.lastMove = this.io.now();
+    this.lastMoveTap = tapAt;
+  }
+
+  /** A tap that comes right after a tap moved to another question or step is the second half of a double tap. */
   private doubleTap(tapAt: number | undefined): boolean {
     // on a loaded phone the drawing of the next question can outlast the guard while the second tap waits
     // behind it: where both taps have input times, those count
