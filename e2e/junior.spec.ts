@@ -301,27 +301,39 @@ test.describe('junior question kinds', () => {
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
   });
 
-  test('steps: progress 0 %, 33 %, 66 %, the answers of all steps judged together', async ({
+  test('steps: progress 0 %, 33 %, 66 %, a double tap takes one step, all steps judged together', async ({
     page,
     standIn,
     baseURL,
   }) => {
     await start(page, standIn);
-    await openJunior(page, [question(baseURL!, 5102)]);
+    await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5102)]);
     const j = junior(page);
+    await j.getByText('B、火灾报警状态').click();
+    await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+    await j.getByText('提交', { exact: true }).click();
     await expect(j.getByTestId('progress')).toContainText('0%');
+    // a tap within 400 ms of a move to another question or step counts as the second tap of a double tap
+    await page.waitForTimeout(450);
     await j.getByText('A、打开主电源开关').click();
     await j.getByText('下一步', { exact: true }).click();
     await expect(j.getByTestId('progress')).toContainText('33%');
     await j.getByText('B、打开备用电源开关').click();
-    await j.getByText('下一步', { exact: true }).click();
+    await page.waitForTimeout(450);
+    // on the last step the button turns into "提交": the second tap must not submit the question unfinished
+    await j.getByText('下一步', { exact: true }).dblclick();
     await expect(j.getByTestId('progress')).toContainText('66%');
+    await page.waitForTimeout(450);
+    await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
     await shot(page, 'steps');
     await j.getByText('C、按“自检”键检查指示灯和显示屏').click();
     // an option acts 100 ms after its tap, the submit button at once
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(3);
     await j.getByText('提交', { exact: true }).click();
-    expect(await scores(page)).toEqual([['5102', 5]]);
+    expect(await scores(page)).toEqual([
+      ['5101', 5],
+      ['5102', 5],
+    ]);
   });
 
   test('picture options: one framed choice', async ({ page, standIn, baseURL }) => {
@@ -520,4 +532,33 @@ test.describe('junior question kinds', () => {
     await expect(j.locator('.jr-guide-on')).toHaveCount(0);
     await expect(j.locator('.jr-guide')).toHaveCount(3);
   });
+});
+
+test.describe('a double tap on submit on a slow phone', () => {
+  for (const exam of [false, true]) {
+    test(`moves one question, however late its second tap is handled (${exam ? 'exam' : 'practice'})`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      await start(page, standIn);
+      await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5222)], exam);
+      const j = junior(page);
+      await j.getByText('B、火灾报警状态').click();
+      await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
+      const box = (await j.getByText('提交', { exact: true }).boundingBox())!;
+      // a slow phone: drawing the next question outlasts the guard while the second tap waits behind it
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 40 });
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(j.getByTestId('question-bar')).toContainText('【2/2】', { timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
+      expect(await scores(page)).toEqual([['5101', 5]]);
+      await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+      await shot(page, `slow-double-tap-${exam ? 'exam' : 'practice'}`);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, top, type StandIn } from './fixtures';
+import { test, expect, envelope, seedStorage, top, type StandIn } from './fixtures';
 
 /**
  * Text of the top route that stands outside the stage sideways, and the given labels that take more
@@ -124,6 +124,31 @@ for (const [width, height] of [
       await back(page);
       await expect(top(page).locator('[data-page="LoginPage"]')).toBeVisible();
       await check(page, size, 'login');
+    });
+
+    test('a toast on a bank page is drawn in the stage, at its scale', async ({ page, standIn }) => {
+      await openBank(page, standIn, width, height);
+      await standIn.script({
+        method: 'GET',
+        path: '/api/question/section/list',
+        body: envelope(null, 1, '该科目的章节正在整理，请稍后再试'),
+      });
+      await top(page).getByText('章节练习').click();
+      const toast = page.locator('.toast');
+      await expect(toast).toHaveText('该科目的章节正在整理，请稍后再试');
+      await page.screenshot({ path: `.shots/portrait-${size}-toast.png` });
+      const drawn = await toast.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const stage = document.querySelector('.screen-scale')!.getBoundingClientRect();
+        return { box, stage, font: parseFloat(getComputedStyle(el).fontSize) };
+      });
+      const { box, stage } = drawn;
+      expect(box.left).toBeGreaterThanOrEqual(stage.left);
+      expect(box.right).toBeLessThanOrEqual(stage.right);
+      expect(Math.abs(box.left + box.width / 2 - (stage.left + stage.width / 2))).toBeLessThan(1);
+      expect(Math.abs(box.top + box.height / 2 - (stage.top + stage.height / 2))).toBeLessThan(1);
+      // a stage that stands for a 390-wide phone draws the phone's 16 px at its own scale
+      expect(drawn.font).toBeCloseTo((16 * stage.width) / 390, 1);
     });
   });
 }

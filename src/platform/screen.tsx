@@ -19,6 +19,11 @@ export interface Stage extends ScreenMetrics {
   readonly top: number;
   /** CSS pixels per design pixel on a portrait stage (the landscape design's width factor). */
   readonly designUnit: number;
+  /**
+   * CSS pixels per pixel of the phone that a letterboxed stage stands for (1 otherwise): what the
+   * system's own layers, such as toasts, are drawn at.
+   */
+  readonly devicePx: number;
 }
 
 /**
@@ -29,9 +34,10 @@ export function stageFor(winW: number, winH: number, orientation: PreferredOrien
   const portrait = orientation === 'portraitUp';
   let width = winW;
   let height = winH;
-  if (portrait && winW > winH) {
+  const letterboxed = portrait ? winW > winH : orientation !== null && winH > winW;
+  if (letterboxed && portrait) {
     width = Math.floor((winH * DESIGN_HEIGHT) / DESIGN_WIDTH);
-  } else if (orientation !== null && !portrait && winH > winW) {
+  } else if (letterboxed) {
     height = Math.floor((winW * DESIGN_HEIGHT) / DESIGN_WIDTH);
   }
   const left = Math.floor((winW - width) / 2);
@@ -40,11 +46,13 @@ export function stageFor(winW: number, winH: number, orientation: PreferredOrien
     // portrait pages draw in plain pixels of a 390-wide phone, scaled only on a narrower stage;
     // the few sizes given in design units use `designUnit`
     const f = width / DESIGN_HEIGHT;
-    return { width, height, sx: f, sy: f, st: f, left, top, designUnit: width / DESIGN_WIDTH };
+    const devicePx = letterboxed ? f : 1;
+    return { width, height, sx: f, sy: f, st: f, left, top, designUnit: width / DESIGN_WIDTH, devicePx };
   }
   const sx = width / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
-  return { width, height, sx, sy, st: Math.min(sx, sy), left, top, designUnit: Math.min(sx, sy) };
+  const st = Math.min(sx, sy);
+  return { width, height, sx, sy, st, left, top, designUnit: st, devicePx: letterboxed ? st : 1 };
 }
 
 function measure(): Stage {
@@ -93,6 +101,7 @@ export function ScreenScale({ children }: { children: ReactNode }) {
     '--sy': String(metrics.sy),
     '--st': String(metrics.st),
     '--du': String(metrics.designUnit),
+    '--dp': String(metrics.devicePx),
   } as React.CSSProperties;
   return (
     <ScreenContext.Provider value={metrics}>

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { NewBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
@@ -12,7 +12,7 @@ import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
-import { StudyVideoDialog } from '../operate/ExamCKPage';
+import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { isMap, pointTitle, textOf } from '../operate/examData';
 import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
@@ -62,6 +62,8 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
       }),
   );
   const v = useSyncExternalStore(engine.subscribe, engine.getView);
+  // the input time of the latest lift on the page, taken before the buttons below act on it
+  const tapAt = useRef<number | undefined>(undefined);
 
   useRouteEffect(() => {
     engine.start();
@@ -89,7 +91,13 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   }
 
   return (
-    <div className="page jr-page" data-page="ExamJuniorPage">
+    <div
+      className="page jr-page"
+      data-page="ExamJuniorPage"
+      onPointerUpCapture={(e) => {
+        tapAt.current = e.timeStamp;
+      }}
+    >
       <NewBackground />
       <AutoHideSoftInput>
         <div className="jr-column" style={{ paddingTop: dy(30) }}>
@@ -138,10 +146,15 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                   bg={GREEN}
                   textColor={BUTTON_TEXT}
                   text="下一步"
-                  onTap={() => engine.nextStep()}
+                  onTap={() => engine.nextStep(tapAt.current)}
                 />
               ) : (
-                <ColorButton bg={GREEN} textColor={BUTTON_TEXT} text="提交" onTap={() => engine.submit()} />
+                <ColorButton
+                  bg={GREEN}
+                  textColor={BUTTON_TEXT}
+                  text="提交"
+                  onTap={() => engine.submit(tapAt.current)}
+                />
               )}
               <ColorButton bg={AMBER} textColor={BUTTON_TEXT} text="重做" onTap={() => engine._toRedo()} />
             </div>
@@ -152,7 +165,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                     bg={AMBER}
                     textColor={BUTTON_TEXT}
                     text="上一题"
-                    onTap={() => engine.previous()}
+                    onTap={() => engine.previous(tapAt.current)}
                   />
                 )}
                 <ColorButton bg={GREEN} textColor={BUTTON_TEXT} text="提示" onTap={() => showHint(false)} />

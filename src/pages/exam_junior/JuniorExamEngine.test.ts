@@ -164,6 +164,29 @@ describe('junior exam page: answering', () => {
     expect(engine.view.index).toBe(1);
   });
 
+  it('tells the taps of a double tap apart by their input times when the next question draws slowly', () => {
+    const p = point();
+    p.questions = [q(1), q(2), q(3)];
+    const { engine, calls } = started({ point: p, exam: true });
+    engine.submit(5000);
+    expect(engine.view.index).toBe(1);
+    // the second tap waited 600 ms behind the drawing of question 2
+    vi.advanceTimersByTime(600);
+    engine.submit(5020);
+    expect(engine.view.index).toBe(1);
+    engine.submit(5650);
+    expect(engine.view.index).toBe(2);
+    vi.advanceTimersByTime(600);
+    engine.previous(5700);
+    expect(engine.view.index).toBe(2);
+    // a move without a tap of its own (the hint's "下一题") leaves the guard to the handling times
+    engine.previous(6100);
+    engine.next();
+    engine.submit(6200);
+    expect(engine.view.index).toBe(2);
+    expect(calls).not.toContain('close true');
+  });
+
   it('stays on a right answer that carries no numeric score', () => {
     const p = point();
     (p.questions as Record<string, unknown>[])[0]!.score = '2';
@@ -190,15 +213,21 @@ describe('junior exam page: answering', () => {
     p.questions = [
       { id: 7, score: 3, steps: [{ rightAnswer: ['A'] }, { rightAnswer: ['B'] }, { rightAnswer: ['C'] }] },
     ];
-    const { engine, args } = started({ point: p });
+    const { engine, args, calls } = started({ point: p });
     engine.tokens.push('A');
-    engine.nextStep();
+    engine.nextStep(1000);
     engine.tokens.push('B');
-    engine.nextStep();
-    engine.nextStep();
+    // a double tap takes one step; its second tap, on the last step's "提交", submits nothing either
+    engine.nextStep(1010);
+    expect(engine.view.step).toBe(1);
+    engine.nextStep(1500);
+    engine.submit(1520);
+    expect(engine.view.step).toBe(2);
+    expect(calls).not.toContain('hint true');
+    engine.nextStep(2000);
     expect(engine.view.step).toBe(2);
     engine.tokens.push('C');
-    engine.submit();
+    engine.submit(2100);
     expect(args.scoreMap.get('7')).toBe(3);
   });
 

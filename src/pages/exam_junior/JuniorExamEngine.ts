@@ -71,6 +71,8 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   readonly countdown: RemainSecond | null;
   private closed = false;
   private lastMove = -Infinity;
+  /** The input time of the tap that made the last move (question or step), when the page gave it. */
+  private lastMoveTap: number | undefined;
 
   constructor(
     private readonly args: JuniorPageArgs,
@@ -142,7 +144,8 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     });
   }
 
-  _changeQuestion(n: number): void {
+  /** `tapAt`: the input time of the tap that asks for the move, if it came from one (see `submit`). */
+  _changeQuestion(n: number, tapAt?: number): void {
     if (this.closed) return;
     this.io.stopAudio();
     if (n < 0) return;
@@ -152,7 +155,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
       return;
     }
     this.tokens.length = 0;
-    if (this.view.ready) this.lastMove = this.io.now();
+    if (this.view.ready) this.moved(tapAt);
     this.set({ ready: true, index: n, step: 0, scene: 0 });
     if (has(this._qList[n]!, 'audioUrl')) {
       this.io.after(QUESTION_AUDIO_DELAY_MS, () => {
@@ -162,11 +165,15 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     }
   }
 
-  /** "提交": judge, score, then move on (exam), or praise or hint (practice). */
-  submit(): void {
+  /**
+   * "提交": judge, score, then move on (exam), or praise or hint (practice). `tapAt` is the tap's input time
+   * (the pointer event's time stamp), which tells the two taps of a double tap apart however late they are
+   * handled.
+   */
+  submit(tapAt?: number): void {
     const q = this.question;
     if (this.closed || !q) return;
-    if (this.doubleTap()) return;
+    if (this.doubleTap(tapAt)) return;
     const right = _checkAnswer(this.tokens, q);
     if (right) {
       // a right answer without a numeric score cannot be credited: the page stays on the question
@@ -174,17 +181,22 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
       this.args.scoreMap.set(this.scoreKey(q), q.score);
     }
     if (this.args.exam || right) {
-      this._changeQuestion(this.view.index + 1);
+      this._changeQuestion(this.view.index + 1, tapAt);
       if (!this.args.exam) this.io.toast('恭喜您，回答正确');
       return;
     }
     this.io.showHint(true);
   }
 
-  /** "下一步": the next step only; the tokens of all steps are judged together. */
-  nextStep(): void {
+  /**
+   * "下一步": the next step only; the tokens of all steps are judged together. The button turns into "提交"
+   * on the last step, so the second tap of a double tap must neither skip a step nor submit.
+   */
+  nextStep(tapAt?: number): void {
     const steps = this.question?.steps;
-    if (Array.isArray(steps) && this.view.step < steps.length - 1) this.set({ step: this.view.step + 1 });
+    if (!Array.isArray(steps) || this.view.step >= steps.length - 1 || this.doubleTap(tapAt)) return;
+    this.moved(tapAt);
+    this.set({ step: this.view.step + 1 });
   }
 
   _toRedo(): void {
@@ -195,8 +207,8 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.args.scoreMap.set(this.scoreKey(q), 0);
   }
 
-  previous(): void {
-    if (this.view.index > 0 && !this.doubleTap()) this._changeQuestion(this.view.index - 1);
+  previous(tapAt?: number): void {
+    if (this.view.index > 0 && !this.doubleTap(tapAt)) this._changeQuestion(this.view.index - 1, tapAt);
   }
 
   next(): void {
@@ -226,8 +238,17 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.io.close(true);
   }
 
-  /** A tap that comes right after a tap moved to another question is the second half of a double tap. */
-  private doubleTap(): boolean {
+  private moved(tapAt: number | undefined): void {
+    this.lastMove = this.io.now();
+    this.lastMoveTap = tapAt;
+  }
+
+  /** A tap that comes right after a tap moved to another question or step is the second half of a double tap. */
+  private doubleTap(tapAt: number | undefined): boolean {
+    // on a loaded phone the drawing of the next question can outlast the guard while the second tap waits
+    // behind it: where both taps have input times, those count
+    if (tapAt !== undefined && this.lastMoveTap !== undefined)
+      return tapAt - this.lastMoveTap < MOVE_GUARD_MS;
     return this.io.now() - this.lastMove < MOVE_GUARD_MS;
   }
 

@@ -1,17 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { CommonBackground, DialogBackground } from '../../components/Backgrounds';
+import { CommonBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
-import { Clickable, toClickableWidget } from '../../components/Clickable';
-import { dt, dx, dy } from '../../components/designPx';
+import { toClickableWidget } from '../../components/Clickable';
+import { dx, dy } from '../../components/designPx';
 import { useViewTimer } from '../../platform/useViewTimer';
-import { NetImg } from '../../components/NetImg';
 import { NormalImage } from '../../components/NormalImage';
 import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
-import { openStudyVideo } from '../video/openStudyVideo';
+import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import {
   isMap,
   markAnswered,
@@ -48,48 +47,6 @@ function SuccessDialog() {
       <NormalImage name="answer_right.png" width={40} height={40} />
       {createText('恭喜您！答对啦！', { color: 0xffffffff, fontSize: 15 })}
     </div>
-  );
-}
-
-function PlayIcon() {
-  return (
-    <svg className="op-play" viewBox="0 0 48 48" aria-hidden>
-      <circle cx="24" cy="24" r="21" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="3" />
-      <path d="M19 14.5v19l15-9.5z" fill="#fff" />
-    </svg>
-  );
-}
-
-/** The question's study videos: a tap plays one in the player or opens an outside link; the grid stays open. */
-export function StudyVideoDialog({
-  items,
-  headingSize = 16,
-  rim = 1,
-}: {
-  items: readonly Record<string, unknown>[];
-  /** The intermediate exam pages draw a smaller heading and a wider white rim round a black tile. */
-  headingSize?: number;
-  rim?: number;
-}) {
-  return (
-    <DialogBackground width={465} height={240}>
-      <div className="op-video-dialog">
-        {createText('讲解视频', { color: 0xffffffff, fontSize: headingSize, fontWeight: 500 })}
-        <div className="op-video-grid" style={{ rowGap: dy(15), columnGap: dx(35) }}>
-          {items.map((item, i) => (
-            <Clickable
-              key={i}
-              onTap={() => openStudyVideo(item)}
-              className="op-video-tile"
-              style={{ borderWidth: dt(rim) }}
-            >
-              <NetImg imageUrl={textOf(item.videoThumb)} fit="cover" radius={5} />
-              <PlayIcon />
-            </Clickable>
-          ))}
-        </div>
-      </div>
-    </DialogBackground>
   );
 }
 

@@ -10,7 +10,7 @@ import { engineServices } from '../../../utils/engineServices';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
 import { isMap, numberOf, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
-import { StudyVideoDialog } from '../ExamCKPage';
+import { StudyVideoDialog } from '../../../components/dialogs/StudyVideoDialog';
 import { stepsOf } from './answerCheck';
 import { ExamPageModel } from './ExamPageModel';
 import { monitoringKind, type ExamPageKind } from './examPageKinds';
