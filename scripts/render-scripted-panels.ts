@@ -231,7 +231,7 @@ function handsetRest(h: { rest: Box; cradle: Box }, label: string): string {
 function face(): string {
   let s = cabinet();
   const lampLabel = L.dir === 'tha' ? 'below' : 'right';
-  for (const k of Object.values(L.lamps)) s += lampSocket(k, lampLabel, L.dir === 'yiai' ? 20 : 17);
+  for (const k of Object.values(L.lamps)) s += lampSocket(k, lampLabel, { yiai: 26, tha: 17 }[L.dir] ?? 20);
   if (L.dir === 'bdbird') {
     s += channels(BD_LINES, true, 17);
     s += handsetRest(L.phone!, '消防电话');
@@ -564,11 +564,26 @@ const lcdText = (top: number, content: string, more: Step = {}): Step => ({
 });
 const lcdTextArea = (top: number): Box => box(L.lcd.left + 18, L.lcd.top + top, L.lcd.width - 36, 36);
 
+/** The step's target placed from the corner of the panel it lies on. */
+function inPanel(step: Step, title: string): Step {
+  const panel = L.groups.find((g) => g.title === title)!.box;
+  const key = step.area as Box;
+  return {
+    ...step,
+    area: { ...key, left: key.left - panel.left, top: key.top - panel.top },
+    refer_area: panel,
+  };
+}
+
 const TASKS: Record<string, () => Step[]> = {
   fire: () => [
     ...fireAlarm('控制器发出火警信号，火警指示灯闪亮，显示屏显示首警部位。', {
       pop_info: { src: 'pop_lcd', width: LCD_POP.width, height: LCD_POP.height, start: 1500, duration: 2500 },
-      blink: [blink(lampArea('fire'), true), blink(L.lcd, false, { start: 800, duration: 2000 })],
+      // blinks lie in the canvas, so they keep clear of the close-up's time
+      blink: [
+        blink(lampArea('fire'), true, { duration: 1400 }),
+        blink(L.lcd, false, { start: 4100, duration: 1500 }),
+      ],
       show_blink_on_exam: true,
     }),
     speak('值班人员应立即到现场确认火情。确认后，先按消音键消除报警声。', {
@@ -620,10 +635,13 @@ const TASKS: Record<string, () => Step[]> = {
   ],
   shield: () => [
     speak('一层厨房的感温探测器误报，需要先屏蔽。按下屏蔽键。', { blink: [blink(keyArea('shield'))] }),
-    press('shield', keyName('shield')),
+    // blinks lie in the canvas, so none may show through the close-up: the key press brings none, and the
+    // speaker inside the close-up clears the earlier ones
+    press('shield', keyName('shield'), [], { show_blinking: false }),
     {
       type: 'show_pop',
       src: 'pop_shield',
+      id: 'shield_menu',
       width: SHIELD_POP.width,
       height: SHIELD_POP.height,
       widgets: [over(box(180, 170, 120, 40), 'pop_shield_cursor', { is_blinking: true })],
@@ -632,13 +650,15 @@ const TASKS: Record<string, () => Step[]> = {
     speak('屏幕显示屏蔽设置。输入回路号和地址号后，按确认。', {
       effects: [over(box(180, 170, 120, 40), 'pop_shield_addr', { start: 800 })],
       show_effects_on_exam: true,
+      blink: [],
+      show_blink_on_exam: true,
+      is_continue: true,
     }),
     {
       type: 'operate',
       name: '在屏蔽设置中按“确认”',
       area: SHIELD_POP.keys.confirm,
       is_button: true,
-      show_blinking: true,
     },
     {
       type: 'dismiss_pop',
@@ -660,8 +680,10 @@ const TASKS: Record<string, () => Step[]> = {
       },
     ),
     toManual(),
-    speak('选择排烟风机后，按下启动键。', { is_continue: true }),
-    press('start', keyName('start'), [lampOn('startLamp', 'red'), screen('lcd_link')]),
+    speak('选择排烟风机后，按下启动键。', { is_continue: true, blink: [] }),
+    press('start', keyName('start'), [lampOn('startLamp', 'red'), screen('lcd_link')], {
+      show_blinking: false,
+    }),
     screenPop('pop_link'),
     { type: 'delay', duration: 1500, effects: [lampOn('feedback', 'green')] },
     speak('反馈指示灯点亮，说明排烟风机已经启动。'),
@@ -707,7 +729,9 @@ const TASKS: Record<string, () => Step[]> = {
     ...fireAlarm('三层东侧走廊火警已确认，需要手动启动现场声光警报器。'),
     press('mute', keyName('mute'), [screen('lcd_mute')]),
     { type: 'audio', isplay: false },
-    speak('在手动控制盘上按下第 4 路“声光警报”的启动键。', { blink: [blink(keyArea('m4'))] }),
+    speak('在手动控制盘上按下第 4 路“声光警报”的启动键。', {
+      blink: [blink(keyArea('m4'), false, { duration: 1500 })],
+    }),
     press('m4', '按下手动控制盘“声光警报”启动键', [
       over(EI_MANUAL[3]!.startLamp, 'lamp_red'),
       lampOn('startLamp', 'red'),
@@ -722,7 +746,10 @@ const TASKS: Record<string, () => Step[]> = {
     speak('先将控制器切换为手动允许。', { blink: [blink(keyArea('manual'))] }),
     toManual(),
     speak('按下多线控制盘第 1 路“1#消防泵”的启动键。', { blink: [blink(keyArea('line1'), true)] }),
-    press('line1', '按下“1#消防泵”启动键', [over(BD_LINES[0]!.startLamp, 'lamp_red'), screen('lcd_pump')]),
+    inPanel(
+      press('line1', '按下“1#消防泵”启动键', [over(BD_LINES[0]!.startLamp, 'lamp_red'), screen('lcd_pump')]),
+      '多线控制盘',
+    ),
     {
       type: 'delay',
       duration: 1200,
@@ -739,7 +766,10 @@ const TASKS: Record<string, () => Step[]> = {
   bus: () => [
     ...fireAlarm('喷淋系统需要启动。在总线制手动控制盘上操作。'),
     speak('按下总线盘第 1 路“1#喷淋泵”对应的按键。', { blink: [blink(keyArea('bus1'), true)] }),
-    press('bus1', '按下总线盘第 1 路按键', [over(HW_BUS[0]!.startLamp, 'lamp_red'), screen('lcd_bus')]),
+    inPanel(
+      press('bus1', '按下总线盘第 1 路按键', [over(HW_BUS[0]!.startLamp, 'lamp_red'), screen('lcd_bus')]),
+      '总线制手动控制盘',
+    ),
     { type: 'delay', duration: 1500, effects: [over(HW_BUS[0]!.feedbackLamp, 'lamp_green')] },
     speak('第 1 路反馈灯点亮，1 号喷淋泵已启动。'),
   ],
@@ -826,9 +856,9 @@ const EXTRAS: Record<string, Record<string, Extra>> = {
 };
 const GUIDES: Record<string, object> = {
   bdbird: { left: 0, top: 10 },
-  tha: { left: 0, top: 20 },
+  tha: { right: 4, bottom: 4 },
   yiai: { left: 0, top: 10 },
-  hw5000h: { right: 6, top: 10 },
+  hw5000h: { left: 0, top: 10 },
 };
 
 function write(name: string, doc: unknown): void {

@@ -111,8 +111,9 @@ function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedV
           width: HAND_SIZE,
           height: HAND_SIZE,
           left: a.width / 2 - HAND_SIZE / 2,
-          // a button has the hand on it; a plain area has it just below, pointing up at it
-          top: t.isButton ? a.height / 2 - HAND_SIZE / 2 : a.height / 2 + 20 - HAND_SIZE / 2 + 40,
+          // a button has the hand on it; a plain area has it under a 40-px gap, the two centred together,
+          // so the hand's centre lies 20 px below the area's
+          top: t.isButton ? a.height / 2 - HAND_SIZE / 2 : a.height / 2 + 20 - HAND_SIZE / 2,
         }}
       />
     );
@@ -189,7 +190,7 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             <OperateResultDialog
               right={d.kind === 'right'}
               rightSteps={d.kind === 'wrong' && !choice ? (e.view.script?.names ?? []) : undefined}
-              rightAnswer={d.kind === 'wrong' && choice ? d.lines[0]?.replace('正确答案：', '') : undefined}
+              rightAnswer={d.kind === 'wrong' && choice ? d.lines[0] : undefined}
               onNext={() => e.nextSubject()}
               onRetry={() => e.retry()}
             />,
