@@ -319,23 +319,30 @@ for (const [model, machine, n, start, wrong, right] of [
   });
 }
 
-test('依爱8000T in portrait: the caption and the blue/red sounder lamp over a canvas that fits the width', async ({
+test('依爱8000T: the caption and the blue/red sounder lamp, in landscape and then portrait', async ({
   page,
   standIn,
 }) => {
   await openModelList(page, standIn, 'EI');
-  await page.setViewportSize({ width: 390, height: 844 });
   await openSubject(page, 3, '学习');
   await run(page, 600);
   await expect(page.locator('.s-caption')).toContainText('手动启动现场声光警报器');
+  const lamp = page.locator('[data-canvas] img[src$="/gq_blue.png"], [data-canvas] img[src$="/gq_red.png"]');
   await run(page, 1000);
-  await expect(
-    page.locator('[data-canvas] img[src$="/gq_blue.png"], [data-canvas] img[src$="/gq_red.png"]'),
-  ).toHaveCount(1);
+  await expect(lamp).toHaveCount(1);
+  // the lamp stands on the sounder's ring, at (970, 890) of the canvas
+  const k = await scaleOf(page, 1600);
   const canvas = (await page.locator('[data-canvas]').boundingBox())!;
-  const view = page.viewportSize()!;
-  expect(canvas.x).toBeGreaterThanOrEqual(-1);
-  expect(canvas.x + canvas.width).toBeLessThanOrEqual(Math.max(view.width, view.height) + 1);
+  const at = (await lamp.boundingBox())!;
+  expect((at.x - canvas.x) / k).toBeCloseTo(970, -1);
+  expect((at.y - canvas.y) / k).toBeCloseTo(890, -1);
+  await shot(page, 'yiai-ei1');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await run(page, 100);
+  const turned = (await page.locator('[data-canvas]').boundingBox())!;
+  expect(turned.x).toBeGreaterThanOrEqual(-1);
+  expect(turned.x + turned.width).toBeLessThanOrEqual(391);
+  await expect(page.locator('.s-caption')).toBeInViewport();
   await heard(page, '三层东侧走廊火警已确认，需要手动启动现场声光警报器。');
   await expect(page.locator('.s-target')).toHaveCount(1);
   await shot(page, 'yiai-portrait');

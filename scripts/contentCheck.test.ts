@@ -293,9 +293,13 @@ describe.each(LAYOUTS.map((l) => [l.name, l] as const))('scripted controller %s'
     expect(pop, 'a pop stays open at the end').toBeNull();
   });
 
-  it('studies and examines every subject its list shows, and its choice exams name their answer', () => {
+  it('finds the app pictures its canvases use, and its choice exams name their answer', () => {
     for (const [, mode, raw] of runs) {
       const c = parseScript(raw)!.config;
+      // the blue/red lamp of an "EI1" canvas is one of the app's own pictures
+      if (c.id === 'EI1')
+        for (const lamp of ['gq_blue', 'gq_red'])
+          expect(existsSync(join(ROOT, `public/assets/yiai/imgs/${lamp}.png`)), lamp).toBe(true);
       if (!c.choice) continue;
       expect(mode).toBe('exam');
       if (c.choiceList) expect(c.choiceList).toContain(c.answer);

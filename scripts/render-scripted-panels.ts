@@ -732,7 +732,7 @@ const TASKS: Record<string, () => Step[]> = {
     speak('在手动控制盘上按下第 4 路“声光警报”的启动键。', {
       blink: [blink(keyArea('m4'), false, { duration: 1500 })],
     }),
-    press('m4', '按下手动控制盘“声光警报”启动键', [
+    press('m4', '按下“声光警报”启动键', [
       over(EI_MANUAL[3]!.startLamp, 'lamp_red'),
       lampOn('startLamp', 'red'),
       screen('lcd_sounder'),
@@ -843,7 +843,13 @@ interface Extra {
 const EXTRAS: Record<string, Record<string, Extra>> = {
   tha: { '101': { exam: { exam_speak: '火警处理考核开始，请按正确顺序完成操作' } } },
   yiai: {
-    '104': { both: { id: 'EI1', text: '三层东侧走廊烟感报警，火情已确认：手动启动现场声光警报器' } },
+    '104': {
+      both: {
+        id: 'EI1',
+        text: '三层东侧走廊烟感报警，火情已确认：手动启动现场声光警报器',
+        guide_position: { left: 0, top: 40 },
+      },
+    },
     '107': {
       exam: { style: 'choice', choice_list: ['火警', '故障', '监管&（反馈异常）', '屏蔽'], answer: '故障' },
     },
@@ -893,6 +899,25 @@ function scripts(): void {
   }
 }
 
+/** The app's own pictures of the sounder's strobe, lit blue and lit red (140 x 140 on the canvas). */
+function strobes(): void {
+  for (const [name, lit, deep] of [
+    ['gq_blue', '#4fc3ff', '#0d47a1'],
+    ['gq_red', '#ff5a4e', '#8e0000'],
+  ] as const) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140">` +
+      `<defs><radialGradient id="g"><stop offset="0" stop-color="#ffffff"/><stop offset="0.25" stop-color="${lit}"/>` +
+      `<stop offset="0.7" stop-color="${deep}" stop-opacity="0.85"/><stop offset="1" stop-color="${deep}" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="70" cy="70" r="70" fill="url(#g)"/><circle cx="70" cy="70" r="44" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="3"/>` +
+      `</svg>`;
+    const file = join(ROOT, 'public/assets/yiai/imgs', `${name}.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, new Resvg(svg, { fitTo: { mode: 'width', value: 280 } }).render().asPng());
+    pngs.push(file);
+  }
+}
+
 // the blink arrow of every model lies in one folder
 function arrow(): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="38" height="32" viewBox="0 0 38 32"><path d="M0 10h20V2l18 14-18 14v-8H0z" fill="#ff3b30" stroke="#fff" stroke-width="2"/></svg>`;
@@ -908,4 +933,5 @@ for (const layout of LAYOUTS) {
   scripts();
 }
 arrow();
+strobes();
 execFileSync('bash', [join(ROOT, 'scripts/optimize-png.sh'), ...pngs], { stdio: 'inherit' });
