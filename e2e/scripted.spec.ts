@@ -338,10 +338,13 @@ test('依爱8000T: the caption and the blue/red sounder lamp, in landscape and t
   expect((at.y - canvas.y) / k).toBeCloseTo(890, -1);
   await shot(page, 'yiai-ei1');
   await page.setViewportSize({ width: 390, height: 844 });
-  await run(page, 100);
-  const turned = (await page.locator('[data-canvas]').boundingBox())!;
-  expect(turned.x).toBeGreaterThanOrEqual(-1);
-  expect(turned.x + turned.width).toBeLessThanOrEqual(391);
+  // the drawing is measured again once the window has turned
+  const turned = async () => {
+    await run(page, 50);
+    const b = (await page.locator('[data-canvas]').boundingBox())!;
+    return [b.x >= -1, b.x + b.width <= 391];
+  };
+  await expect.poll(turned).toEqual([true, true]);
   await expect(page.locator('.s-caption')).toBeInViewport();
   await heard(page, '三层东侧走廊火警已确认，需要手动启动现场声光警报器。');
   await expect(page.locator('.s-target')).toHaveCount(1);

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { LESSONS } from './media/lessons';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
-import { LAYOUTS, SHIELD_POP, tapBoxes, type Box } from './scripted-panels';
+import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box } from './scripted-panels';
 import type { Area } from '../src/models/Area';
 import { parseScript, picturePath, readStep, soundPath } from '../src/pages/scripted/SimScript';
 
@@ -246,7 +246,10 @@ describe.each(LAYOUTS.map((l) => [l.name, l] as const))('scripted controller %s'
     JSON.parse(read(`public/assets/${dir}/classify_data.json`)) as {
       classify_list: { subject_list: Subject[] }[];
     }
-  ).classify_list.flatMap((g) => g.subject_list);
+  ).classify_list
+    .flatMap((g) => g.subject_list)
+    // the generated subjects; any other is a hand-made case of a script that cannot be used
+    .filter((s) => taskOf(s.name) !== null);
   const runs = subjects.flatMap((s) =>
     (['study', 'exam'] as const).map((mode) => {
       const raw = JSON.parse(read(`content/data/train/${dir}/${mode}_${s.id}.json`)) as unknown;
@@ -294,6 +297,7 @@ describe.each(LAYOUTS.map((l) => [l.name, l] as const))('scripted controller %s'
   });
 
   it('finds the app pictures its canvases use, and its choice exams name their answer', () => {
+    expect(subjects.length).toBeGreaterThanOrEqual(3);
     for (const [, mode, raw] of runs) {
       const c = parseScript(raw)!.config;
       // the blue/red lamp of an "EI1" canvas is one of the app's own pictures

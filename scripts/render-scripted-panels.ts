@@ -21,6 +21,7 @@ import {
   type Channel,
   type Key,
   type Layout,
+  taskOf,
 } from './scripted-panels';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -816,25 +817,6 @@ const TASKS: Record<string, () => Step[]> = {
   ],
 };
 
-/** Each subject of a list gets the task its name names. */
-const TASK_OF: [RegExp, string][] = [
-  [/判断.*类型/, 'judgeFault'],
-  [/是否.*自动/, 'judgeMode'],
-  [/手动\/自动|切换/, 'keySwitch'],
-  [/声光/, 'sounder'],
-  [/火警/, 'fire'],
-  [/消音/, 'mute'],
-  [/自检/, 'check'],
-  [/记录|信息/, 'record'],
-  [/屏蔽/, 'shield'],
-  [/多线盘|消防泵/, 'multiLine'],
-  [/总线盘/, 'bus'],
-  [/联动/, 'link'],
-  [/话机/, 'smallPhone'],
-  [/电话/, 'phone'],
-  [/广播/, 'broadcast'],
-];
-
 /** What a few subjects carry beyond their steps: the choices of a judging exam, a start text, a caption. */
 interface Extra {
   readonly exam?: Step;
@@ -876,8 +858,12 @@ function scripts(): void {
     classify_list: { subject_list: { id: string; name: string }[] }[];
   };
   for (const s of doc.classify_list.flatMap((g) => g.subject_list)) {
-    const task = TASK_OF.find(([re]) => re.test(s.name))?.[1];
-    if (!task) throw new Error(`${L.dir} ${s.id} "${s.name}" names no task`);
+    const task = taskOf(s.name);
+    // a subject that names no task keeps the script it has (the hand-made failure cases)
+    if (!task) {
+      console.log(`${L.dir} ${s.id} "${s.name}": no task, script left as it is`);
+      continue;
+    }
     const steps = TASKS[task]!();
     const extra = EXTRAS[L.dir]?.[s.id] ?? {};
     const config = (more: Step | undefined): Step => {

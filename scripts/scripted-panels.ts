@@ -519,3 +519,27 @@ export function tapBoxes(l: Layout): Map<string, Box> {
   if (l.keySwitch) m.set('key_switch', l.keySwitch.dial);
   return m;
 }
+
+/** Each subject of a list gets the task its name names. */
+const TASK_OF: [RegExp, string][] = [
+  [/判断.*类型/, 'judgeFault'],
+  [/是否.*自动/, 'judgeMode'],
+  [/手动\/自动|切换/, 'keySwitch'],
+  [/声光/, 'sounder'],
+  [/火警/, 'fire'],
+  [/消音/, 'mute'],
+  [/自检/, 'check'],
+  [/记录|信息/, 'record'],
+  [/屏蔽/, 'shield'],
+  [/多线盘|消防泵/, 'multiLine'],
+  [/总线盘/, 'bus'],
+  [/联动/, 'link'],
+  [/话机/, 'smallPhone'],
+  [/电话/, 'phone'],
+  [/广播/, 'broadcast'],
+];
+
+/** The task of the generated scripts a subject's name gives, or null for a subject they leave alone. */
+export function taskOf(name: string): string | null {
+  return TASK_OF.find(([re]) => re.test(name))?.[1] ?? null;
+}
