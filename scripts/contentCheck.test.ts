@@ -2,13 +2,16 @@
  * The check of the shipped sample content: the question bank a candidate studies from, the pointing pictures
  * and the teaching videos. It prints its figures so that a change to the content shows what it did.
  */
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from './media/lessons';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
+import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box } from './scripted-panels';
+import type { Area } from '../src/models/Area';
+import { parseScript, picturePath, readStep, soundPath } from '../src/pages/scripted/SimScript';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -214,5 +217,98 @@ describe('media folder', () => {
     const bytes = size('content/data');
     console.log(`content/data: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
     expect(bytes).toBeLessThan(30 * 1024 * 1024);
+  });
+});
+
+type Subject = { id: string; name: string; no_exam?: boolean };
+
+/** Every picture or sound name a script's config and steps hold, by the key that holds it. */
+function namesIn(node: unknown, key: string, out: string[] = []): string[] {
+  if (Array.isArray(node)) for (const n of node) namesIn(n, key, out);
+  else if (node && typeof node === 'object')
+    for (const [k, v] of Object.entries(node)) {
+      if (k === key && typeof v === 'string') out.push(v);
+      else namesIn(v, key, out);
+    }
+  return out;
+}
+
+const inside = (a: Area, b: Box) =>
+  a.left >= b.left &&
+  a.top >= b.top &&
+  a.left + a.width <= b.left + b.width &&
+  a.top + a.height <= b.top + b.height;
+
+// a script waiting for a tap on something its model does not draw sends the candidate hunting for good
+describe.each(LAYOUTS.map((l) => [l.name, l] as const))('scripted controller %s', (_, layout) => {
+  const dir = layout.dir;
+  const subjects = (
+    JSON.parse(read(`public/assets/${dir}/classify_data.json`)) as {
+      classify_list: { subject_list: Subject[] }[];
+    }
+  ).classify_list
+    .flatMap((g) => g.subject_list)
+    // the generated subjects; any other is a hand-made case of a script that cannot be used
+    .filter((s) => taskOf(s.name) !== null);
+  const runs = subjects.flatMap((s) =>
+    (['study', 'exam'] as const).map((mode) => {
+      const raw = JSON.parse(read(`content/data/train/${dir}/${mode}_${s.id}.json`)) as unknown;
+      return [`${mode}_${s.id}`, mode, raw] as const;
+    }),
+  );
+  const panelBoxes = [...tapBoxes(layout).values()];
+
+  it.each(runs)('%s reads whole and names pictures and sounds that exist', (_, mode, raw) => {
+    const script = parseScript(raw);
+    expect(script).not.toBeNull();
+    expect(script!.steps.length).toBeGreaterThan(0);
+    for (const step of script!.steps) {
+      const s = readStep(step, mode === 'study');
+      if (s.type === 'speaker') expect(s.content).toBeTruthy();
+      if (s.type === 'operate') expect(s.name).toBeTruthy();
+    }
+    for (const src of namesIn(raw, 'src')) {
+      const file = src.endsWith('.mp3') ? soundPath(dir, src) : picturePath(dir, src);
+      expect(file, src).not.toBeNull();
+      expect(statSync(join(ROOT, 'content', file!)).size, src).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(runs)('%s awaits taps only on keys the model draws', (_, mode, raw) => {
+    const script = parseScript(raw)!;
+    // a pop left open holds the next targets; the EI model's exam skips a pop not flagged for it
+    let pop: Box[] | null = null;
+    for (const step of script.steps) {
+      const s = readStep(step, mode === 'study');
+      if (s.type === 'show_pop' && s.duration <= 0) {
+        if (mode === 'exam' && layout.machineId === 'EI' && !s.showPopOnExam) continue;
+        expect(s.pop.src).toBe('pop_shield');
+        pop = Object.values(SHIELD_POP.keys);
+      }
+      if (s.type === 'dismiss_pop') pop = null;
+      if (s.type !== 'operate') continue;
+      for (const a of [s.area, ...s.otherAreas])
+        expect(
+          (pop ?? panelBoxes).some((b) => inside(a, b)),
+          `${s.name}: ${a.toString()}`,
+        ).toBe(true);
+    }
+    expect(pop, 'a pop stays open at the end').toBeNull();
+  });
+
+  it('finds the app pictures its canvases use, and its choice exams name their answer', () => {
+    expect(subjects.length).toBeGreaterThanOrEqual(3);
+    for (const [, mode, raw] of runs) {
+      const c = parseScript(raw)!.config;
+      // the blue/red lamp of an "EI1" canvas is one of the app's own pictures
+      if (c.id === 'EI1')
+        for (const lamp of ['gq_blue', 'gq_red'])
+          expect(existsSync(join(ROOT, `public/assets/yiai/imgs/${lamp}.png`)), lamp).toBe(true);
+      if (!c.choice) continue;
+      expect(mode).toBe('exam');
+      if (c.choiceList) expect(c.choiceList).toContain(c.answer);
+      else expect(typeof c.answer).toBe('boolean');
+    }
+    expect(existsSync(join(ROOT, 'content/data/train/yiai/imgs/13-3.png'))).toBe(true);
   });
 });

@@ -392,6 +392,8 @@ const ICONS: Record<string, string> = {
   record: 'M8 4h12l4 4v18H8zM12 12h8M12 16h8M12 20h5',
   broadcast: 'M6 12h4l8-6v18l-8-6H6zM22 10a6 6 0 0 1 0 10M25 7a10 10 0 0 1 0 16',
   phone: 'M8 5l5 1 1 5-3 2a14 14 0 0 0 6 6l2-3 5 1 1 5c-10 1-18-7-17-17z',
+  switch: 'M15 5a10 10 0 1 0 0.1 0zM15 15l-6-6M9 9l1 4M9 9l4 1',
+  judge: 'M11 11a4 4 0 1 1 6 3.5c-1.5 1-2 1.5-2 3.5M15 22v1M5 5h20v20H5z',
 };
 for (const [name, d] of Object.entries(ICONS)) {
   for (const [prefix, color] of [

@@ -195,7 +195,7 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             <OperateResultDialog
               right={d.kind === 'right'}
               rightSteps={d.kind === 'wrong' && !choice ? (e.view.script?.names ?? []) : undefined}
-              rightAnswer={d.kind === 'wrong' && choice ? d.lines[0]?.replace('正确答案：', '') : undefined}
+              rightAnswer={d.kind === 'wrong' && choice ? d.lines[0] : undefined}
               onNext={() => e.nextSubject()}
               onRetry={() => e.retry()}
             />,
