@@ -336,7 +336,8 @@ test.describe('double taps', () => {
     const rows = page.locator('.s-guide-row');
     await expect(rows.nth(0)).toContainText('提起消防电话话筒');
     await expect(rows.nth(1)).toContainText('请操作');
-    await expect(page.locator('.s-target')).toHaveCount(1);
+    // the hang-up step waits on the hook and, as its other area, the handset's own place
+    await expect(page.locator('.s-target')).toHaveCount(2);
     await expect(page.locator('[data-code="phone"]')).toHaveCSS('transform', /matrix/);
     await shot(page, 'phone-lifted');
   });
