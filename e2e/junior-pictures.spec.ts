@@ -1,4 +1,4 @@
-import { test, expect, shotsOf, top } from './fixtures';
+import { test, expect, seedStorage, shotsOf, top } from './fixtures';
 import { junior, open, question, result, scores } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
 
@@ -396,4 +396,48 @@ test.describe('area pickers', () => {
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['9305', 2]]);
   });
+});
+
+test('the part-finding point in an exam, from the list to the hand-in: one wrong part costs its share', async ({
+  page,
+  standIn,
+}) => {
+  await seedStorage(page, {
+    KEY_AGREE_PRIVACY_AGREEMENT: true,
+    login_result: JSON.stringify(await standIn.login()),
+    _last_chosen_type: 1,
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '实操考试' }).click();
+  await page.locator('[data-page="PreExamPage"]').getByText('线上仿真机考', { exact: true }).click();
+  await top(page).getByText('考试模式', { exact: true }).click();
+  const list = top(page).locator('[data-page="ExamListPage"]');
+  const card = list.locator('.op-card', { hasText: '消防设施部件的识别' });
+  await card.click();
+  const j = junior(page);
+  await expect(j.getByTestId('remain')).toHaveText('答题时间：6分0秒');
+  const part = (token: string) => j.locator(`.jr-part[data-part="${token}"]`);
+  // the printer is asked for on the second: the key area is the wrong part there
+  for (const [n, token] of ['burronQy', 'burronQy', 'zhafa210', 'fffa1_1', 'moduanshishui'].entries()) {
+    await expect(j.getByTestId('question-bar')).toContainText(`【${n + 1}/5】`);
+    await part(token).click();
+    await page.waitForTimeout(200);
+    if (n === 4) await shot(page, 'exam-524-last');
+    await j.getByText('提交', { exact: true }).click();
+    await page.waitForTimeout(450);
+  }
+  await expect(list).toBeVisible();
+  await expect(card.locator('img[src$="has_answer.png"]')).toBeVisible();
+  await list.getByText('交卷').click();
+  const final = top(page).locator('[data-page="ExamFinalResultPage"]');
+  const row = final.locator('.op-result-row', { hasText: '消防设施部件的识别' });
+  await expect(row.locator('.op-result-cell')).toHaveCount(6);
+  const cells = await row.locator('.op-result-cell').allTextContents();
+  const [full, earned] = [Number(cells[3]), Number(cells[4])];
+  // an exam spreads mock scores in halves over the points' questions: the wrong one took its share alone
+  expect(full - earned).toBeGreaterThanOrEqual(0.5);
+  expect(full - earned).toBeLessThanOrEqual(full / 5 + 0.5);
+  // the only point answered: its earned score is the exam's
+  await expect(final.getByTestId('result-line')).toContainText(`考试得分：${earned}分`);
+  await shot(page, 'exam-524-result');
 });

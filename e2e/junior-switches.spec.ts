@@ -84,6 +84,10 @@ test.describe('pump cabinet buttons', () => {
   }) => {
     await open(page, standIn, [question(baseURL!, 9102)]);
     const j = junior(page);
+    // the task names both buttons: its bar shows it whole, not cut short before its end
+    expect(
+      await j.getByTestId('question-bar').evaluate((el: HTMLElement) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true);
     const stop = j.locator('[data-button="stop"]');
     const auto = j.locator('[data-button="auto"]');
     await expect(picture(page)).toHaveAttribute('data-url', /cabinet_running\.png$/);
