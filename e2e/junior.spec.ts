@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
-import { openJunior } from './juniorPoint';
+import { junior, openJunior, scores } from './juniorPoint';
 
 const shot = shotsOf('junior');
-const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
 
 type Q = Record<string, unknown>;
 type Point = Record<string, unknown>;
@@ -41,21 +40,21 @@ async function start(page: Page, standIn: StandIn, stored: Record<string, unknow
 /** A hot spot of the level gauge, by the name it carries for assistive technology. */
 const spot = (page: Page, name: string) => junior(page).locator('.jr-guide', { hasText: name });
 
-const scores = (page: Page) =>
-  page.evaluate(() => [
-    ...(window as unknown as { __junior: { scoreMap: Map<string, number> } }).__junior.scoreMap,
-  ]);
+/** The junior point list of 线上仿真机考 in one mode, reached from the practical-exam entry. */
+async function openList(page: Page, mode: '练习模式' | '考试模式') {
+  await page.evaluate(
+    () =>
+      (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
+  );
+  await page.getByText('线上仿真机考', { exact: true }).click();
+  await top(page).getByText(mode, { exact: true }).click();
+  return top(page).locator('[data-page="ExamListPage"]');
+}
 
 test.describe('junior practical exam', () => {
   test('the road: 初级实操 → practice list → a point opens its page', async ({ page, standIn }) => {
     await start(page, standIn, { _last_chosen_type: 1 });
-    await page.evaluate(
-      () =>
-        (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
-    );
-    await page.getByText('线上仿真机考', { exact: true }).click();
-    await top(page).getByText('练习模式', { exact: true }).click();
-    const list = top(page).locator('[data-page="ExamListPage"]');
+    const list = await openList(page, '练习模式');
     await expect(list.locator('.op-card')).toHaveCount(POINTS);
     // a double tap on the card opens the page once
     await list.getByText('火灾报警控制器的操作 火灾自动报警系统').dblclick();
@@ -84,13 +83,7 @@ test.describe('junior practical exam', () => {
   }) => {
     await page.clock.install();
     await start(page, standIn, { _last_chosen_type: 1 });
-    await page.evaluate(
-      () =>
-        (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
-    );
-    await page.getByText('线上仿真机考', { exact: true }).click();
-    await top(page).getByText('考试模式', { exact: true }).click();
-    const list = top(page).locator('[data-page="ExamListPage"]');
+    const list = await openList(page, '考试模式');
     await expect(list.locator('.op-card')).toHaveCount(POINTS);
     const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
     await card.click();
@@ -176,13 +169,7 @@ async function playThrough(page: Page) {
 
 test('an exam left half-way resumes at the question where it was left', async ({ page, standIn }) => {
   await start(page, standIn, { _last_chosen_type: 1 });
-  await page.evaluate(
-    () =>
-      (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
-  );
-  await page.getByText('线上仿真机考', { exact: true }).click();
-  await top(page).getByText('考试模式', { exact: true }).click();
-  const list = top(page).locator('[data-page="ExamListPage"]');
+  const list = await openList(page, '考试模式');
   const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
   await card.click();
   const j = junior(page);
