@@ -1,6 +1,7 @@
 import { test, expect, seedStorage, shotsOf, top } from './fixtures';
 import { junior, open, question, result, scores } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
+import { trackAudios } from './sounds';
 
 const shot = shotsOf('junior-pictures');
 // taps act 100 ms after the finger lifts
@@ -77,16 +78,7 @@ test.describe('a picture that changes when its sound ends', () => {
     baseURL,
   }) => {
     // every media element the app makes, to see what it plays
-    await page.addInitScript(() => {
-      const Made = window.Audio;
-      const made: HTMLAudioElement[] = [];
-      (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
-      window.Audio = function (src?: string) {
-        const el = new Made(src);
-        made.push(el);
-        return el;
-      } as unknown as typeof Audio;
-    });
+    await trackAudios(page);
     const playing = () =>
       page.evaluate(() =>
         (window as unknown as { __audios: HTMLAudioElement[] }).__audios

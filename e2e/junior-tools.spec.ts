@@ -1,23 +1,14 @@
 import { test, expect, shotsOf, top, type StandIn } from './fixtures';
 import { junior, open as openPoint, question, scores } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
+import { trackAudios } from './sounds';
 
 const shot = shotsOf('junior-tools');
 
 type Q = Record<string, unknown>;
 
 async function open(page: Page, standIn: StandIn, questions: Q[], exam = false) {
-  // the players' audio elements are made by script and never join the document: keep a hand on them
-  await page.addInitScript(() => {
-    const Made = window.Audio;
-    const made: HTMLAudioElement[] = [];
-    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
-    window.Audio = function (src?: string) {
-      const el = new Made(src);
-      made.push(el);
-      return el;
-    } as unknown as typeof Audio;
-  });
+  await trackAudios(page);
   await openPoint(page, standIn, questions, exam);
 }
 

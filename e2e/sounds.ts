@@ -22,3 +22,17 @@ export const sounds = (page: Page) =>
     (window as unknown as { __heard: string[] }).__heard.filter((s) => !s.startsWith('click.')),
   );
 export const lastSound = async (page: Page) => (await sounds(page)).filter((s) => s !== 'stop').at(-1);
+
+/** Keeps every audio element the app makes (the players' never join the document), for `audios`. */
+export async function trackAudios(page: Page) {
+  await page.addInitScript(() => {
+    const Made = window.Audio;
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
+    window.Audio = function (src?: string) {
+      const el = new Made(src);
+      made.push(el);
+      return el;
+    } as unknown as typeof Audio;
+  });
+}
