@@ -9,6 +9,7 @@ import {
   useCloseRoute,
   useRouteEffect,
   useSystemBack,
+  useTapsAfterUncovering,
   type RouteKind,
 } from './navigator';
 import { ARouter } from '../utils/ARouter';
@@ -233,5 +234,103 @@ describe('page mixins', () => {
     act(() => ARouter.back());
     EventBus.instance.emit(new TextEventEntity('close'));
     expect(seen).toEqual(['open']);
+  });
+});
+
+describe('touch taps across routes', () => {
+  /** Opens its dialog as the finger lifts, as the app's flat buttons do. */
+  function Opener({ kind }: { kind: RouteKind }) {
+    return (
+      <button onPointerUp={() => void routeStack.push(<p>提示内容</p>, kind)} type="button">
+        提示
+      </button>
+    );
+  }
+  /** A finger tap: down and up on one element, then the click the browser sends where it lifted. */
+  function fingerTap(el: Element, clickOn: Element = el): void {
+    fireEvent.pointerDown(el);
+    fireEvent.pointerUp(el);
+    fireEvent.click(clickOn, { detail: 1 });
+  }
+  const barrier = () => document.querySelector(`[data-route-id="${routeStack.topId()}"] .route-barrier`)!;
+
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it.each<RouteKind>(['dialog', 'sheet'])(
+    'a %s opened on the lift stays open through the click that follows it and a second quick tap',
+    (kind) => {
+      showApp();
+      act(() => void ARouter.toPage(<Opener kind={kind} />));
+      const opener = screen.getByText('提示');
+      fireEvent.pointerDown(opener);
+      act(() => void fireEvent.pointerUp(opener));
+      // the click landed where the finger was, now the barrier
+      act(() => void fireEvent.click(barrier(), { detail: 1 }));
+      expect(screen.getByText('提示内容')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(200));
+      act(() => fingerTap(barrier()));
+      expect(screen.getByText('提示内容')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(400));
+      act(() => fingerTap(barrier()));
+      expect(screen.queryByText('提示内容')).toBeNull();
+    },
+  );
+
+  it('a barrier closes only on a tap that began on it', () => {
+    showApp();
+    act(() => void routeStack.push(<p>提示内容</p>, 'dialog'));
+    act(() => void fireEvent.pointerUp(barrier()));
+    act(() => void fireEvent.click(barrier(), { detail: 1 }));
+    expect(screen.getByText('提示内容')).toBeTruthy();
+  });
+
+  it('the click of a tap never reaches a page that tap opened or uncovered', () => {
+    const hits: string[] = [];
+    showApp();
+    act(() => void ARouter.toPage(<button onClick={() => hits.push('list card')}>list card</button>));
+    act(
+      () =>
+        void ARouter.toPage(
+          <button onPointerUp={() => ARouter.back()} onClick={() => hits.push('close')}>
+            close
+          </button>,
+        ),
+    );
+    const close = screen.getByText('close');
+    fireEvent.pointerDown(close);
+    act(() => void fireEvent.pointerUp(close));
+    fireEvent.click(screen.getByText('list card'), { detail: 1 });
+    expect(hits).toEqual([]);
+    // a tap that begins on the card is the card's
+    fingerTap(screen.getByText('list card'));
+    // a click from the keyboard began with no tap at all
+    fireEvent.click(screen.getByText('list card'));
+    expect(hits).toEqual(['list card', 'list card']);
+  });
+
+  it('a view that asks for it drops taps for 400 ms after the tap that closed the page above it', () => {
+    const hits: number[] = [];
+    function List() {
+      const guard = useTapsAfterUncovering();
+      return (
+        <div {...guard}>
+          <button onPointerUp={() => hits.push(Date.now())}>card</button>
+        </div>
+      );
+    }
+    showApp();
+    act(() => void ARouter.toPage(<List />));
+    act(() => void ARouter.toPage(<button onPointerUp={() => ARouter.back()}>下一题</button>));
+    const next = screen.getByText('下一题');
+    fireEvent.pointerDown(next);
+    const closedAt = Date.now();
+    act(() => void fireEvent.pointerUp(next));
+    act(() => void vi.advanceTimersByTime(250));
+    fingerTap(screen.getByText('card'));
+    expect(hits).toEqual([]);
+    act(() => void vi.advanceTimersByTime(300));
+    fingerTap(screen.getByText('card'));
+    expect(hits).toEqual([closedAt + 550]);
   });
 });

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CrashReporter } from './CrashReporter';
+import { installTouchGuard, lastPointerUpAt } from './touchGuard';
 import { createScope, routeStack, type OwnedScope, type Route, type RouteScope } from './routeStack';
 
 export {
@@ -146,13 +147,41 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
+/**
+ * A barrier ignores taps for this long after the tap that opened its route, so the second tap of a
+ * double tap on the opening button does not close what the first one opened.
+ */
+export const BARRIER_GRACE_MS = 500;
+
+/** Closes a dialog or sheet on a tap that began and ended on its barrier. */
+function Barrier({ route }: { route: Route }) {
+  const { options } = route;
+  const [openedAt] = useState(lastPointerUpAt);
+  const press = useRef<number | null>(null);
+  return (
+    <div
+      className="route-barrier"
+      style={{ background: options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      onPointerDown={(e) => {
+        press.current = e.timeStamp - openedAt >= BARRIER_GRACE_MS ? (e.pointerId ?? 0) : null;
+      }}
+      onPointerUp={(e) => {
+        const began = press.current === (e.pointerId ?? 0);
+        press.current = null;
+        if (!began || options.barrierDismissible === false) return;
+        if (routeStack.topId() === route.id) routeStack.pop(null);
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+      }}
+    />
+  );
+}
+
 function RouteView({ route, index, routes }: { route: Route; index: number; routes: readonly Route[] }) {
   const isTop = index === routes.length - 1;
   const coveredByPage = routes.slice(index + 1).some((r) => r.kind === 'page');
-  const { kind, options } = route;
-  const dismiss = () => {
-    if (options.barrierDismissible !== false && routeStack.topId() === route.id) routeStack.pop(null);
-  };
+  const { kind } = route;
   return (
     <RouteContext.Provider value={{ route }}>
       <div
@@ -165,11 +194,7 @@ function RouteView({ route, index, routes }: { route: Route; index: number; rout
           <RouteErrorBoundary>{route.element}</RouteErrorBoundary>
         ) : (
           <>
-            <div
-              className="route-barrier"
-              style={{ background: options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
-              onClick={dismiss}
-            />
+            <Barrier route={route} />
             <div className={kind === 'dialog' ? 'route-dialog-body' : 'route-sheet-body'}>
               <RouteErrorBoundary>{route.element}</RouteErrorBoundary>
             </div>
@@ -180,10 +205,60 @@ function RouteView({ route, index, routes }: { route: Route; index: number; rout
   );
 }
 
+/** When each route last came back on top after a route above it closed, in event time. */
+const uncoveredAt = new Map<number, number>();
+
+function trackUncovering(): () => void {
+  let top = routeStack.topId();
+  return routeStack.subscribe(() => {
+    const next = routeStack.topId();
+    if (next !== undefined && top !== undefined && next < top) uncoveredAt.set(next, lastPointerUpAt());
+    for (const id of uncoveredAt.keys()) if (!routeStack.has(id)) uncoveredAt.delete(id);
+    top = next;
+  });
+}
+
+/**
+ * Handlers for a view whose route must not take the second tap of a double tap that closed the route
+ * above it (a list under a page that closes itself): for `ms` after the closing tap's action, taps on
+ * the view are dropped. Spread them on the view's outermost element.
+ */
+export function useTapsAfterUncovering(ms = 400): {
+  onPointerDownCapture(e: React.PointerEvent): void;
+  onPointerUpCapture(e: React.PointerEvent): void;
+  onClickCapture(e: React.MouseEvent): void;
+} {
+  const routeId = useRouteId();
+  const blocked = (stamp: number) => {
+    const at = routeId === undefined ? undefined : uncoveredAt.get(routeId);
+    // the closing tap acts after its press delay; the quiet time runs from then
+    return at !== undefined && stamp - at < ms + TAP_ACTION_DELAY_MS;
+  };
+  return {
+    onPointerDownCapture(e) {
+      if (blocked(e.timeStamp)) e.stopPropagation();
+    },
+    onPointerUpCapture(e) {
+      if (blocked(e.timeStamp)) e.stopPropagation();
+    },
+    onClickCapture(e) {
+      if (e.detail !== 0 && blocked(e.timeStamp)) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    },
+  };
+}
+
+/** How long after a tap the shared clickable wrapper acts. */
+const TAP_ACTION_DELAY_MS = 100;
+
 /** Draws every route of the stack; all stay mounted, only the top one takes input. */
 export function Navigator() {
   const routes = useSyncExternalStore(routeStack.subscribe, routeStack.getRoutes);
   useEffect(() => installSystemBack(), []);
+  useEffect(() => installTouchGuard(), []);
+  useEffect(() => trackUncovering(), []);
   return (
     <div className="navigator">
       {routes.map((r, i) => (

@@ -22,8 +22,11 @@ function press(text: string): void {
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function barrier(): Element {
-  return document.querySelector(`[data-route-id="${routeStack.topId()}"] .route-barrier`)!;
+/** A finger down and up on the top route's barrier. */
+function tapBarrier(): void {
+  const el = document.querySelector(`[data-route-id="${routeStack.topId()}"] .route-barrier`)!;
+  fireEvent.pointerDown(el);
+  fireEvent.pointerUp(el);
 }
 
 function shown(): string[] {
@@ -75,7 +78,7 @@ describe('dialogs are routes', () => {
     ['a dialog shown with barrierDismissible false', false, ['首页', 'dialog']],
   ])('a barrier tap on %s', (_, dismissible, expected) => {
     act(() => void DialogUtil.showDialog(<p>内容</p>, dismissible));
-    fireEvent.click(barrier());
+    tapBarrier();
     expect(shown()).toEqual(expected);
   });
 });
@@ -97,7 +100,7 @@ describe('showReturnDialog', () => {
       () => {
         press('确定');
         vi.advanceTimersByTime(50);
-        fireEvent.click(barrier());
+        tapBarrier();
       },
       ['首页', '实操列表', '主机模拟'],
     ],
@@ -229,7 +232,7 @@ describe('PromptDialog and MyDialog', () => {
           false,
         ),
     );
-    fireEvent.click(barrier());
+    tapBarrier();
     expect(shown()).toEqual(['首页', 'dialog']);
     press('确定');
     await wait(100);

@@ -54,7 +54,9 @@ describe('broadcast recording dialog', () => {
     expect(dialogText()).toBe('音频文件');
     // neither the system back nor the barrier closes it
     act(() => void routeStack.systemBack());
-    fireEvent.click(document.querySelector(`[data-route-id="${routeStack.topId()}"] .route-barrier`)!);
+    const barrier = document.querySelector(`[data-route-id="${routeStack.topId()}"] .route-barrier`)!;
+    fireEvent.pointerDown(barrier);
+    fireEvent.pointerUp(barrier);
     expect(pages()).toEqual(['page', 'page', 'page', 'dialog']);
 
     // a double tap: both land before the redraw
