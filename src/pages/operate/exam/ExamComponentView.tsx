@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Clickable } from '../../../components/Clickable';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
+import { dy } from '../../../components/designPx';
 import {
   ALARM_FIELD,
   ALARM_MENU,
@@ -99,24 +100,32 @@ function Menu({
   dark?: boolean;
   onChoose: (entry: string) => void;
   id: string;
-  /** The panel's own width; it is drawn at that size and scaled to the width of its place. */
-  width: number;
+  /**
+   * The panel's own width, drawn at that size and scaled to the width of its place; "content": as wide
+   * as its widest entry at the screen's own scale, for a place too narrow to scale into readably.
+   */
+  width: number | 'content';
 }) {
-  // inside the panel a design pixel is a pixel: the scale to the place does the rest
-  const own = { '--st': 1, '--sx': 1, '--sy': 1 } as CSSProperties;
+  // inside a scaled panel a design pixel is a pixel: the scale to the place does the rest
+  const style: CSSProperties =
+    width === 'content'
+      ? { width: 'max-content' }
+      : ({
+          '--st': 1,
+          '--sx': 1,
+          '--sy': 1,
+          width: `${width}px`,
+          transform: `scale(${place.pxWidth(p) / width})`,
+        } as CSSProperties);
   return (
     <div className="ex-comp-menu-place" style={place.box(p)}>
-      <div
-        className={`ex-comp-menu${dark ? ' is-dark' : ''}`}
-        data-testid={id}
-        style={{ ...own, width: `${width}px`, transform: `scale(${place.pxWidth(p) / width})` }}
-      >
+      <div className={`ex-comp-menu${dark ? ' is-dark' : ''}`} data-testid={id} style={style}>
         {entries.map((e) => (
           <Clickable
             key={e}
             onTap={() => onChoose(e)}
             className="ex-comp-menu-row"
-            style={{ height: `${rowHeight}px` }}
+            style={{ height: width === 'content' ? dy(rowHeight) : `${rowHeight}px` }}
           >
             {createText(e, { color: dark ? 0xffffffff : 0xff333333, fontSize })}
           </Clickable>
@@ -212,7 +221,7 @@ function views(c: ExamComponent, place: ComponentPlace): ReactNode[] {
             entries={LIGHT_ENTRIES}
             rowHeight={30}
             fontSize={14}
-            width={90}
+            width="content"
             onChoose={(e) => c.chooseLight(e)}
           />,
         );

@@ -1,0 +1,49 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, shotsOf, top } from './fixtures';
+import { openPracticalList, openPracticalPoint } from './practical';
+import { tap } from './touch';
+
+const shot = shotsOf('exam-looks');
+const wbPage = (page: Page) => top(page).locator('[data-page="ExamWbPage"]');
+
+/** The rendered size of a text and whether it lies whole inside its panel. */
+async function textFits(text: Locator, panel: Locator) {
+  const [t, p] = [(await text.boundingBox())!, (await panel.boundingBox())!];
+  const fontPx = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const scale = await text.evaluate((el) => {
+    let f = 1;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const m = getComputedStyle(n).transform;
+      if (m && m !== 'none') f *= new DOMMatrix(m).a;
+    }
+    return f;
+  });
+  return {
+    shownPx: fontPx * scale,
+    inside: t.x >= p.x - 0.5 && t.x + t.width <= p.x + p.width + 0.5 && t.height <= p.height,
+  };
+}
+
+test.describe('scene components a candidate must read', () => {
+  test('the emergency-lighting mode menu shows every entry whole at a readable size', async ({
+    page,
+    standIn,
+  }) => {
+    await openPracticalList(page, standIn, '中级维保', '练习模式');
+    await openPracticalPoint(page, '消防应急照明灯具的检查', 'ExamWbPage');
+    await tap(wbPage(page).getByTestId('light-key'));
+    const menu = wbPage(page).getByTestId('light-menu');
+    await expect(menu).toBeVisible();
+    for (const entry of ['手动', '自动', '自检', '频闪启动']) {
+      const fit = await textFits(menu.getByText(entry, { exact: true }), menu);
+      expect(fit.shownPx, entry).toBeGreaterThanOrEqual(10);
+      expect(fit.inside, entry).toBe(true);
+    }
+    await shot(page, 'lighting-menu');
+    await tap(menu.getByText('自检', { exact: true }));
+    await expect(wbPage(page).getByTestId('scene-picture')).toHaveAttribute(
+      'data-picture',
+      'wb_light_zijian.png',
+    );
+  });
+});
