@@ -47,3 +47,31 @@ test.describe('scene components a candidate must read', () => {
     );
   });
 });
+
+test.describe('the keypad close-up', () => {
+  test('every digit of the entered code sits on one line, the gaps beside them', async ({
+    page,
+    standIn,
+  }) => {
+    await openPracticalList(page, standIn, '中级监控', '考试模式');
+    await openPracticalPoint(page, '火灾报警信息的确认与处置', 'ExamPage');
+    const exam = top(page).locator('[data-page="ExamPage"]');
+    for (const n of [2, 3, 4]) {
+      await page.waitForTimeout(450); // an empty answer right after a move is a double tap's second tap
+      await tap(exam.getByRole('button', { name: '提交', exact: true }));
+      await expect(exam.getByTestId('question-header')).toContainText(`【${n}/4】`);
+    }
+    await tap(exam.getByTestId('scene-picture').locator('.ex-zoom-icon'));
+    const zoom = exam.getByTestId('zoom-picture').last();
+    await expect(zoom).toHaveAttribute('data-picture', /wb_zoom_keypad\.png$/);
+    for (const d of '00100601') await tap(zoom.getByTestId(`key-${d}`).locator('..'));
+    const display = zoom.getByTestId('code-display');
+    await expect(display).toHaveText('00100601');
+    const tops = await display
+      .locator('.ex-code-char')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top * 10) / 10));
+    expect(tops).toHaveLength(8);
+    expect(new Set(tops).size, `digit tops ${tops.join(', ')}`).toBe(1);
+    await shot(page, 'keypad-code');
+  });
+});

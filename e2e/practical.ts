@@ -3,7 +3,7 @@ import { expect, seedStorage, top, type StandIn } from './fixtures';
 import { tap } from './touch';
 
 /** Exam types as the entry stores them. */
-const TYPES = { 中级监控: 1, 中级维保: 2 } as const;
+const TYPES = { 中级监控: 0, 中级维保: 2 } as const;
 
 /**
  * Home → 实操考试 → a direction → 线上仿真机考 → a mode → its point list, logged in, with every variant

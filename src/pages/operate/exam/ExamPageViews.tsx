@@ -74,13 +74,18 @@ export function TextPlaceHolder({ text, gap }: { text: string; gap: number }) {
   const chars = Array.from(text);
   return (
     <div className="ex-code">
-      {chars.map((c, i) => (
-        <span key={i} className="ex-code-char">
-          {createText(c, { color: 0xff000000, fontSize: 20, fontWeight: 500 })}
-          {i === 2 && chars.length > 3 && <span className="ex-code-gap" style={{ width: dx(gap) }} />}
-          {i === 5 && chars.length > 6 && <span className="ex-code-gap" style={{ width: dx(60) }} />}
-        </span>
-      ))}
+      {chars.flatMap((c, i) => {
+        const char = (
+          <span key={i} className="ex-code-char">
+            {createText(c, { color: 0xff000000, fontSize: 20, fontWeight: 500 })}
+          </span>
+        );
+        // the gaps sit beside the digits, not inside them, so every digit keeps the row's centre line
+        const gapAfter = i === 2 && chars.length > 3 ? gap : i === 5 && chars.length > 6 ? 60 : null;
+        return gapAfter === null
+          ? [char]
+          : [char, <span key={`gap${i}`} className="ex-code-gap" style={{ width: dx(gapAfter) }} />];
+      })}
     </div>
   );
 }
