@@ -379,6 +379,30 @@ describe('the two profiles', () => {
   });
 });
 
+describe('change lists', () => {
+  it.each([
+    [
+      "a close-up changes the sound, then the shown scene's state",
+      true,
+      ['http://h/zoomed.mp3', 'http://h/beep.mp3'],
+    ],
+    ['a scene enters the state, then changes the sound', false, ['http://h/beep.mp3', 'http://h/zoomed.mp3']],
+  ] as const)('%s', (_, fromZoom, order) => {
+    const h = harness(maintenanceProfile);
+    h.engine.open();
+    h.engine.layout({ width: 600, height: 300 });
+    h.played.length = 0;
+    h.engine.handleChangeStateList(
+      {
+        changeBgStates: [{ sceneIndex: 0, gotoState: 'silenced' }],
+        changeAudioList: [{ sceneIndex: 0, audioUrl: 'http://h/zoomed.mp3' }],
+      },
+      fromZoom,
+    );
+    expect(h.played.map(([url]) => url)).toEqual(order);
+  });
+});
+
 describe('background sound', () => {
   it.each([
     // the scene's own sound comes first in maintenance; a close-up's replacement stands in for it in monitoring

@@ -378,6 +378,8 @@ export class SceneEngine extends ViewStore<Redraw> {
       const goto = textOr(entry.gotoState);
       if (isMap(item) && goto !== null) this.memory.lastFlagMap.set(item, goto);
     }
+    // a close-up changes the sound before the scenes' states; a scene the other way round
+    if (fromZoom) this.changeAudioList(action, scenes);
     for (const entry of listOf(action.changeBgStates)) {
       const scene = scenes[Number(entry.sceneIndex)];
       const goto = textOr(entry.gotoState);
@@ -385,19 +387,21 @@ export class SceneEngine extends ViewStore<Redraw> {
       this.memory.lastFlagMap.set(scene, goto);
       if (this.profile.enterShownBgState && scene === this.scene) this.setBFlag(goto);
     }
-    if (this.profile.changeAudioList || fromZoom) {
-      for (const entry of listOf(action.changeAudioList)) {
-        const index = Number(entry.sceneIndex);
-        const scene = scenes[index];
-        if (!isMap(scene)) continue;
-        const url = textOr(entry.audioUrl) ?? '';
-        this.memory.sceneAudioMap.set(scene, url);
-        if (index !== this.host.shownSceneIndex()) continue;
-        if (url) this.io.playUrl(url, this.profile.changeAudioList);
-        else this.io.stopAudio();
-      }
-    }
+    if (!fromZoom && this.profile.changeAudioList) this.changeAudioList(action, scenes);
     if (this.profile.changeBgImg && !fromZoom) this.handleChangeBgImage(action.changeBgImg);
+  }
+
+  private changeAudioList(action: JsonMap, scenes: readonly unknown[]): void {
+    for (const entry of listOf(action.changeAudioList)) {
+      const index = Number(entry.sceneIndex);
+      const scene = scenes[index];
+      if (!isMap(scene)) continue;
+      const url = textOr(entry.audioUrl) ?? '';
+      this.memory.sceneAudioMap.set(scene, url);
+      if (index !== this.host.shownSceneIndex()) continue;
+      if (url) this.io.playUrl(url, this.profile.changeAudioList);
+      else this.io.stopAudio();
+    }
   }
 
   /** Redo: the same record starts again at "init" with its own picture and sound. */
