@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shotsOf, top } from './fixtures';
+import { test, expect, shotsOf, top, type StandIn } from './fixtures';
 import { openPracticalList, openPracticalPoint } from './practical';
 import { tap } from './touch';
 
@@ -49,10 +49,8 @@ test.describe('scene components a candidate must read', () => {
 });
 
 test.describe('the keypad close-up', () => {
-  test('every digit of the entered code sits on one line, the gaps beside them', async ({
-    page,
-    standIn,
-  }) => {
+  /** The status-query question (the 4th) of a monitoring point, its three before left unanswered. */
+  async function openStatusQuery(page: Page, standIn: StandIn) {
     await openPracticalList(page, standIn, '中级监控', '考试模式');
     await openPracticalPoint(page, '火灾报警信息的确认与处置', 'ExamPage');
     const exam = top(page).locator('[data-page="ExamPage"]');
@@ -61,6 +59,14 @@ test.describe('the keypad close-up', () => {
       await tap(exam.getByRole('button', { name: '提交', exact: true }));
       await expect(exam.getByTestId('question-header')).toContainText(`【${n}/4】`);
     }
+    return exam;
+  }
+
+  test('every digit of the entered code sits on one line, the gaps beside them', async ({
+    page,
+    standIn,
+  }) => {
+    const exam = await openStatusQuery(page, standIn);
     await tap(exam.getByTestId('scene-picture').locator('.ex-zoom-icon'));
     const zoom = exam.getByTestId('zoom-picture').last();
     await expect(zoom).toHaveAttribute('data-picture', /wb_zoom_keypad\.png$/);
@@ -73,5 +79,26 @@ test.describe('the keypad close-up', () => {
     expect(tops).toHaveLength(8);
     expect(new Set(tops).size, `digit tops ${tops.join(', ')}`).toBe(1);
     await shot(page, 'keypad-code');
+  });
+
+  test('a close-up whose picture failed loads it again on a second tap of its icon', async ({
+    page,
+    standIn,
+  }) => {
+    let refused = 0;
+    await page.route('**/wb_zoom_keypad.png', (route) => {
+      if (refused++ === 0) return route.abort('connectionfailed');
+      return route.continue();
+    });
+    const exam = await openStatusQuery(page, standIn);
+    const icon = exam.getByTestId('scene-picture').locator('.ex-zoom-icon');
+    await tap(icon);
+    await expect.poll(() => refused).toBe(1);
+    await expect(exam.getByTestId('zoom-picture')).toHaveCount(0);
+    await tap(icon);
+    const zoom = exam.getByTestId('zoom-picture').last();
+    await expect(zoom).toHaveAttribute('data-picture', /wb_zoom_keypad\.png$/);
+    await tap(zoom.getByTestId('key-1').locator('..'));
+    await expect(zoom.getByTestId('code-display')).toHaveText('1');
   });
 });

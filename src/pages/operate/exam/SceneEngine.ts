@@ -342,7 +342,11 @@ export class SceneEngine extends ViewStore<Redraw> {
     this.redraw();
   }
 
+  /** Set by the open close-up: its icon tapped again. */
+  reopenZoom: (() => void) | null = null;
+
   openZoom(item: JsonMap): void {
+    if (item === this.zoomed) this.reopenZoom?.();
     this.zoomed = item;
     this.redraw();
   }

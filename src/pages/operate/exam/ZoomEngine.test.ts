@@ -57,7 +57,11 @@ interface Harness {
   record: { resolve: () => void } | null;
 }
 
-function harness(profile: SceneProfile = maintenanceProfile, remember?: string): Harness {
+function harness(
+  profile: SceneProfile = maintenanceProfile,
+  remember?: string,
+  loadPicture: ZoomServices['loadPicture'] = () => Promise.resolve({ width: 1000, height: 600 }),
+): Harness {
   const item = panelItem();
   const sceneRecord = {
     name: '控制室',
@@ -89,7 +93,7 @@ function harness(profile: SceneProfile = maintenanceProfile, remember?: string):
   const io: ZoomServices = {
     after: sceneIo.after,
     every: sceneIo.every!,
-    loadPicture: () => Promise.resolve({ width: 1000, height: 600 }),
+    loadPicture,
     toast: (t) => void h.toasts.push(t),
     onToolChosen: (fn) => {
       h.tool = fn;
@@ -180,6 +184,32 @@ describe('opening and moving between states', () => {
     // the monitoring copy reads no inner index: the entry names the item itself
     const inner = (h.item.zoomImgList as JsonMap[])[0]!;
     expect(h.state.lastFlagMap.get(profile.innerZoomIndex ? inner : h.item)).toBe('deep');
+  });
+});
+
+describe('a close-up picture that fails', () => {
+  it('is asked for again when its icon is tapped again; a shown one is not', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const asked: string[] = [];
+    let offline = true;
+    const h = harness(maintenanceProfile, undefined, (url) => {
+      asked.push(url);
+      return offline ? Promise.reject(new Error('offline')) : Promise.resolve({ width: 1000, height: 600 });
+    });
+    h.scene.openZoom(h.item);
+    h.zoom.layout({ width: 800, height: 300 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.zoom.loaded).toBeNull();
+    offline = false;
+    h.scene.openZoom(h.item);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.zoom.loaded).toBe('panel.png');
+    h.scene.openZoom(h.item);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(2);
+    // a closed close-up no longer answers its icon
+    h.zoom.dispose();
+    expect(h.scene.reopenZoom).toBeNull();
   });
 });
 

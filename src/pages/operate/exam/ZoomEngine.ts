@@ -93,6 +93,8 @@ export class ZoomEngine extends ViewStore<Redraw> {
   loaded: string | null = null;
   /** An audio item plays instead of showing anything. */
   audioOnly = false;
+  /** The last picture asked for could not be loaded. */
+  private failed = false;
   inner: JsonMap | null = null;
   examComponent: ExamComponent | null = null;
   componentName: string | null = null;
@@ -122,7 +124,17 @@ export class ZoomEngine extends ViewStore<Redraw> {
   open(): void {
     this.alive = true;
     this.releaseTool ??= this.io.onToolChosen(() => this.handleToolEvent());
+    // a second tap on the icon that opened this close-up reaches it through its opener
+    (this.parent ?? this.scene).reopenZoom = this.retryFailedPicture;
   }
+
+  /** The icon of the open inner close-up tapped again. */
+  reopenZoom: (() => void) | null = null;
+
+  /** A picture that failed to load is asked for again; a shown one stays as it is. */
+  private readonly retryFailedPicture = (): void => {
+    if (this.alive && this.failed && this.picture !== null) this.loadPicture(this.picture);
+  };
 
   get answerList(): string[] {
     return this.scene.answerList;
@@ -183,6 +195,8 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   dispose(): void {
     this.alive = false;
+    const opener = this.parent ?? this.scene;
+    if (opener.reopenZoom === this.retryFailedPicture) opener.reopenZoom = null;
     this.releaseTool?.();
     this.releaseTool = null;
     this.examComponent?.dispose();
@@ -219,6 +233,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   private loadPicture(name: string): void {
     this.audioOnly = false;
+    this.failed = false;
     this.picture = name;
     const token = ++this.loadToken;
     this.io.loadPicture(this.profile.pictureUrl(name)).then(
@@ -234,6 +249,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
         console.warn('[zoom] picture failed', name, e);
         // after an earlier picture the box and its boxes still show, without a picture; before it, nothing
         this.loaded = null;
+        this.failed = true;
         this.refresh();
       },
     );
@@ -309,6 +325,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
   }
 
   openInner(item: JsonMap): void {
+    if (item === this.inner) this.reopenZoom?.();
     this.inner = item;
     this.refresh();
   }
