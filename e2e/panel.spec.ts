@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
+import { doubleTap, longPress, tap, tapAt } from './touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.shots/panel-${name}.png`, animations: 'disabled' });
@@ -28,8 +29,9 @@ const spoken = (page: Page) =>
 const releaseSpeech = (page: Page) =>
   page.evaluate(() => (window as unknown as { __speech: { release(): void } }).__speech.release());
 
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.click();
+/** A finger tap, and the 100 ms after it in which the app's buttons act. */
+async function press(page: Page, target: Locator): Promise<void> {
+  await tap(target);
   await page.clock.runFor(100);
 }
 
@@ -54,7 +56,7 @@ async function openList(page: Page, standIn: StandIn, machine = 'HW'): Promise<v
     }
   }, machine);
   await page.goto('/');
-  await page.getByRole('button', { name: '主机练习' }).click();
+  await tap(page.getByRole('button', { name: '主机练习' }));
 }
 
 test('the 5000 list, a study run on the drawn panel, and the study count', async ({ page, standIn }) => {
@@ -64,7 +66,7 @@ test('the 5000 list, a study run on the drawn panel, and the study count', async
   await expect(tile(page, 0)).toContainText('未学习、未考核');
   await shot(page, 'list');
   await page.clock.install();
-  await tap(page, page.getByText('学习', { exact: true }));
+  await press(page, page.getByText('学习', { exact: true }));
   await expect(page.locator('[data-page="Machine5000Page"]')).toBeVisible();
   await started(page);
   await expect(page.locator('.m-hand')).toHaveCount(0);
@@ -77,7 +79,7 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
 }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, page.getByText('学习', { exact: true }));
+  await press(page, page.getByText('学习', { exact: true }));
   await started(page);
   const screen = page.locator('.m5-screen');
   await expect(screen).toHaveAttribute('data-screen', 'fire.png');
@@ -100,21 +102,21 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   expect(Math.abs(h.y + h.height - (c.y + c.height - 10 * k))).toBeLessThan(1.5);
   await expect(page.locator('.m-guide-row').first()).toHaveAttribute('data-current', 'true');
   await shot(page, 'study-hand');
-  await tap(page, control(page, 'reset'));
+  await press(page, control(page, 'reset'));
   await expect(hand).toHaveAttribute('data-hand-for', 'mute');
-  await tap(page, control(page, 'mute'));
+  await press(page, control(page, 'mute'));
   await page.clock.runFor(500);
   await expect(screen).toHaveAttribute('data-screen', 'fire_mute.png');
   await expect(hand).toHaveCount(0);
   await page.clock.runFor(500);
   await releaseSpeech(page);
   await page.clock.runFor(500);
-  await tap(page, control(page, 'reset'));
+  await press(page, control(page, 'reset'));
   await page.clock.runFor(1000);
   await expect(screen).toHaveAttribute('data-screen', 'reset_password.png');
   await releaseSpeech(page);
   await page.clock.runFor(500);
-  await tap(page, control(page, 'confirm'));
+  await press(page, control(page, 'confirm'));
   await page.clock.runFor(2000);
   await expect(page.locator('[data-lamp="fire"] img')).toHaveAttribute('src', /light_black\.png$/);
   await expect(screen).toHaveAttribute('data-screen', 'normal.png');
@@ -123,14 +125,14 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   await expect(page.getByText('学习完成')).toBeVisible();
   expect((await plays(page)).at(-1)).toMatch(/success\.aac$/);
   await dialogShot(page, 'study-finish');
-  await tap(page, page.getByText('开始考核'));
+  await press(page, page.getByText('开始考核'));
   await started(page);
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveAttribute('data-mode', 'exam');
   await expect(page.getByRole('button', { name: '提交验证' })).toBeVisible();
   await page.goBack();
   await expect(tile(page, 0)).toContainText('学习1次、未考核');
   await page.reload();
-  await page.getByRole('button', { name: '主机练习' }).click();
+  await tap(page.getByRole('button', { name: '主机练习' }));
   await expect(tile(page, 0)).toContainText('学习1次、未考核');
 });
 
@@ -147,32 +149,35 @@ test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题
 }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, page.getByText('考核', { exact: true }));
+  await press(page, page.getByText('考核', { exact: true }));
   await started(page);
   expect(await spoken(page)).toEqual(['考核：控制器报火警，现场确认为误报，请将控制器复位。']);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
   await expect(page.locator('.m-hand')).toHaveCount(0);
   await expect(page.locator('.m-guide')).toHaveCount(0);
-  await tap(page, control(page, 'mute'));
-  await tap(page, control(page, 'reset'));
-  await tap(page, validate(page));
+  await press(page, control(page, 'mute'));
+  await press(page, control(page, 'reset'));
+  await press(page, validate(page));
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'wrong');
   await expect(verdict(page)).toContainText('按下复位键');
   expect((await plays(page)).at(-1)).toMatch(/failure\.aac$/);
   await dialogShot(page, 'exam-wrong');
   const depth = await routeCount(page);
-  await tap(page, page.getByText('重新练习'));
+  await press(page, page.getByText('重新练习'));
   await started(page);
   expect(await routeCount(page)).toBe(depth - 1);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
-  await tap(page, control(page, 'reset'));
-  await tap(page, validate(page));
+  await longPress(control(page, 'reset'));
+  await page.clock.runFor(100);
+  await longPress(validate(page));
+  await page.clock.runFor(100);
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
   await expect(verdict(page)).toContainText('您的操作完全正确！');
+  expect(await routeCount(page)).toBe(depth);
   await dialogShot(page, 'exam-right');
-  await tap(page, page.getByText('下一题'));
+  await press(page, page.getByText('下一题'));
   await started(page);
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
   await expect(page.locator('.m-top')).toContainText('控制器消音与警报器消音');
@@ -180,25 +185,88 @@ test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题
   await expect(tile(page, 0)).toContainText('未学习、考核通过1次');
 });
 
+const keyAngle = (page: Page) => page.locator('.m5-key-turn');
+
+test('study: a double tap on the key switch turns it once; the step that asks again turns it back', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await press(page, tile(page, 2));
+  await press(page, page.getByText('学习', { exact: true }));
+  await started(page);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'multi');
+  await doubleTap(control(page, 'multi'), 150);
+  await page.clock.runFor(100);
+  await expect(keyAngle(page)).toHaveAttribute('style', /rotate\(75deg\)/);
+  await shot(page, 'key-double-tap');
+  await page.clock.runFor(500);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'self');
+  await press(page, control(page, 'self'));
+  // the self test's lamp and screen steps, 500 ms each, around a spoken one
+  await page.clock.runFor(6000);
+  await releaseSpeech(page);
+  await page.clock.runFor(6000);
+  await releaseSpeech(page);
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'multi');
+  await expect(keyAngle(page)).toHaveAttribute('style', /rotate\(75deg\)/);
+  await press(page, control(page, 'multi'));
+  await expect(keyAngle(page)).toHaveAttribute('style', /rotate\(0deg\)/);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('学习完成')).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(page.getByText('学习完成')).toBeVisible();
+});
+
+test('exam: a double tap on the right key is one press, a double tap on 提交验证 one verdict that stays', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await press(page, page.getByText('考核', { exact: true }));
+  await started(page);
+  await releaseSpeech(page);
+  await page.clock.runFor(1000);
+  const depth = await routeCount(page);
+  await doubleTap(control(page, 'reset'), 150);
+  await page.clock.runFor(100);
+  await doubleTap(validate(page), 150);
+  await page.clock.runFor(100);
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  await page.clock.runFor(600);
+  await expect(verdict(page)).toBeVisible();
+  expect(await routeCount(page)).toBe(depth + 1);
+  await dialogShot(page, 'exam-double-tap');
+  await page.goBack();
+  await page.goBack();
+  await expect(tile(page, 0)).toContainText('未学习、考核通过1次');
+});
+
 test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ page, standIn }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, tile(page, 7));
-  await tap(page, page.getByText('考核', { exact: true }));
+  await press(page, tile(page, 7));
+  await press(page, page.getByText('考核', { exact: true }));
   await started(page);
-  await tap(page, validate(page));
+  await press(page, validate(page));
   await expect(verdict(page)).toContainText('有');
-  await page
-    .locator('.route-barrier')
-    .last()
-    .click({ position: { x: 5, y: 5 } });
+  // a barrier takes no taps in its first half second
+  await page.clock.runFor(500);
+  await tapAt(page, { x: 5, y: 5 });
   await expect(verdict(page)).toHaveCount(0);
-  await tap(page, page.locator('[data-choice="有"]'));
+  await press(page, page.locator('[data-choice="有"]'));
   await expect(page.locator('[data-choice="有"]')).toHaveAttribute('data-on', 'true');
   await shot(page, 'exam-choice');
-  await tap(page, validate(page));
+  await press(page, validate(page));
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
-  await tap(page, page.getByText('下一题'));
+  await press(page, page.getByText('下一题'));
   await started(page);
   await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
   await expect(page.locator('.m-top')).toContainText('应急广播的启动与停止');
@@ -211,21 +279,21 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
 }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, tile(page, 8));
-  await tap(page, page.getByText('学习', { exact: true }));
+  await press(page, tile(page, 8));
+  await press(page, page.getByText('学习', { exact: true }));
   await started(page);
   await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
   await releaseSpeech(page);
   await page.clock.runFor(500);
   await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'z1');
   await shot(page, 'broadcast-study');
-  await tap(page, control(page, 'z1'));
+  await press(page, control(page, 'z1'));
   await page.clock.runFor(500);
-  await tap(page, control(page, 'z2'));
+  await press(page, control(page, 'z2'));
   await page.clock.runFor(500);
   await releaseSpeech(page);
   await page.clock.runFor(500);
-  await tap(page, control(page, 'emergency'));
+  await press(page, control(page, 'emergency'));
   await page.clock.runFor(1000);
   await expect(
     page.locator('[data-code="emergency"]').locator('xpath=..').locator('img').first(),
@@ -242,24 +310,30 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   expect(Math.abs(h.x + h.width - (c.x + c.width - 5 * k))).toBeLessThan(1.5);
   expect(Math.abs(h.y + h.height / 2 - (c.y + c.height))).toBeLessThan(1.5);
   const mic = page.locator('.mb-holder').first();
-  await tap(page, control(page, 'phone'));
+  await press(page, control(page, 'phone'));
   await page.clock.runFor(750);
   await expect(mic).toHaveAttribute('data-slide', '140');
   await page.clock.runFor(500);
   await expect(hand).toHaveAttribute('data-hand-for', 'board_switch');
   const knob = page.locator('.mb-talk-switch');
-  await tap(page, control(page, 'board_switch'));
+  await doubleTap(control(page, 'board_switch'), 150);
+  await page.clock.runFor(100);
   await expect(knob).toHaveCSS('left', '4px');
+  await page.clock.runFor(750);
+  await expect(mic).toHaveAttribute('data-slide', '140');
   await shot(page, 'broadcast-talk');
+  // the lesson goes on to the next spoken step, the switch still pressed
+  await page.clock.runFor(500);
+  await expect(page.locator('.m-hand')).toHaveCount(0);
+  expect((await spoken(page)).at(-1)).toContain('请对话筒讲话');
+  await expect(knob).toHaveCSS('left', '4px');
 });
 
 test('the bus board of 10014, and a double tap on 学习 opens one page', async ({ page, standIn }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, tile(page, 6));
-  const study = page.getByText('学习', { exact: true });
-  await study.click();
-  await study.click();
+  await press(page, tile(page, 6));
+  await doubleTap(page.getByText('学习', { exact: true }), 150);
   await page.clock.runFor(100);
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(1);
   await started(page);
@@ -267,19 +341,21 @@ test('the bus board of 10014, and a double tap on 学习 opens one page', async 
   await expect(page.locator('.m5-bus-box [data-code]')).toHaveCount(6);
   await releaseSpeech(page);
   await page.clock.runFor(500);
-  await tap(page, control(page, 'multi'));
+  await press(page, control(page, 'multi'));
   await expect(page.locator('.m5-key-turn')).toHaveAttribute('style', /rotate\(75deg\)/);
   await page.clock.runFor(500);
   await releaseSpeech(page);
   await page.clock.runFor(500);
   await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'pyfj');
-  await tap(page, control(page, 'pyfj'));
+  await press(page, control(page, 'pyfj'));
   await page.clock.runFor(2000);
   await expect(page.locator('.m5-bus-box').first().locator('img[src$="s-red.png"]')).toHaveCount(1);
   await shot(page, 'bus');
-  await tap(page, page.locator('.kit-top-bar-return img'));
+  await doubleTap(page.locator('.kit-top-bar-return img'), 150);
+  await page.clock.runFor(600);
   await expect(page.getByText('是否返回至实操列表')).toBeVisible();
-  await tap(page, page.getByText('确定', { exact: true }));
+  await dialogShot(page, 'return');
+  await press(page, page.getByText('确定', { exact: true }));
   await expect(page.locator('[data-page="Machine5000Page"]')).toHaveCount(0);
   await expect(page.locator('[data-page="OldLessonListPage"]')).toBeVisible();
 });
@@ -292,23 +368,23 @@ test('其他机型>> changes the model and the list; back leaves a page whose ex
     route.fulfill({ status: 404, body: 'no' }),
   );
   await openList(page, standIn);
-  await tap(page, page.getByText('学习', { exact: true }));
+  await press(page, page.getByText('学习', { exact: true }));
   await expect(page.locator('[data-page="Machine5000Page"] .m-return-only')).toBeVisible();
   await expect(page.locator('.m5-panel')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('[data-page="OldLessonListPage"]')).toBeVisible();
   const depth = await routeCount(page);
-  await page.getByText('其他机型>>').click();
+  await tap(page.getByText('其他机型>>'));
   await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
-  await page.locator('[data-page="ChooseExamWidePage"]').getByText('海湾5000', { exact: true }).click();
-  await page.locator('.kit-sheet-surface').getByText('北大青鸟11SF', { exact: true }).click();
-  await page.locator('[data-page="ChooseExamWidePage"]').getByText('确定', { exact: true }).click();
+  await tap(page.locator('[data-page="ChooseExamWidePage"]').getByText('海湾5000', { exact: true }));
+  await tap(page.locator('.kit-sheet-surface').getByText('北大青鸟11SF', { exact: true }));
+  await tap(page.locator('[data-page="ChooseExamWidePage"]').getByText('确定', { exact: true }));
   await expect(page.locator('[data-page="LessonListPage"]')).toBeVisible();
   expect(await routeCount(page)).toBe(depth);
   await expect(page.locator('.ls-header')).toContainText('北大青鸟11SF');
   await expect(tile(page, 3)).toContainText('未学习');
   await expect(tile(page, 3)).not.toContainText('考核');
-  await tap(page, tile(page, 3));
+  await press(page, tile(page, 3));
   await expect(page.locator('.ls-gray')).toBeVisible();
   await shot(page, 'list-scripted');
 });
@@ -319,31 +395,31 @@ test('the handset of the last exercise, and 下一题 there only tells it is the
 }) => {
   await openList(page, standIn);
   await page.clock.install();
-  await tap(page, tile(page, 9));
-  await tap(page, page.getByText('考核', { exact: true }));
+  await press(page, tile(page, 9));
+  await press(page, page.getByText('考核', { exact: true }));
   await started(page);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
   const handset = page.locator('.mb-holder').nth(1);
-  await tap(page, control(page, 'sboard'));
+  await press(page, control(page, 'sboard'));
   await page.clock.runFor(750);
   await expect(handset).toHaveAttribute('data-slide', '140');
   await expect(page.locator('.mb-screen')).toHaveClass(/mb-screen-top/);
   await shot(page, 'broadcast-phone');
   await page.clock.runFor(1000);
-  await tap(page, control(page, 'hangup'));
+  await press(page, control(page, 'hangup'));
   await page.clock.runFor(750);
   await expect(handset).toHaveAttribute('data-slide', '0');
-  await tap(page, validate(page));
+  await press(page, validate(page));
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
-  await tap(page, page.getByText('下一题'));
+  await press(page, page.getByText('下一题'));
   expect(await toasts(page)).toContain('已是最后一题');
   await expect(verdict(page)).toBeVisible();
 });
 
 test('turned to portrait and back, the panel keeps its landscape stage', async ({ page, standIn }) => {
   await openList(page, standIn);
-  await page.getByText('学习', { exact: true }).click();
+  await tap(page.getByText('学习', { exact: true }));
   await expect(page.locator('.m5-panel')).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   const panel = page.locator('.m5-panel');

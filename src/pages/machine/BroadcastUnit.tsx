@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import type { ButtonDataModel } from '../../models/ButtonDataModel';
-import { Control, HandMarker, Pic, dataHostUrl, useSlide } from './DrawingParts';
+import { Control, HandMarker, Pic, dataHostUrl, useSlide, type Press } from './DrawingParts';
 import { LightWidget } from './Panel5000';
 import type { PanelView } from './PanelStepEngine';
 
@@ -8,8 +8,6 @@ export const UNIT_W = 640;
 export const UNIT_H = 989 / 3;
 const SLIDE = 140;
 const SLIDE_MS = 750;
-
-type Press = (code: string) => void;
 
 /** A lamp of the layout: the step's state when one is set, else the item's first state. */
 function lampState(view: PanelView, key: string, first: unknown): string | null {

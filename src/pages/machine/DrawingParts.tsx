@@ -33,9 +33,12 @@ export function Pic({ src, w, h, style, className }: PicProps) {
   );
 }
 
+/** A press of a drawn control: its code and the input time of the tap (the lift) it came from. */
+export type Press = (code: string, tapAt?: number) => void;
+
 interface ControlProps {
   readonly code: string | null;
-  readonly onPress: (code: string) => void;
+  readonly onPress: Press;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -43,15 +46,20 @@ interface ControlProps {
 
 /** A control of a drawing: the click sound, then the press, 100 ms after the tap; the hand finds it by code. */
 export function Control({ code, onPress, children, className, style }: ControlProps) {
+  // the engine tells a double tap by when the taps were made, not by when their delayed presses arrive
+  const tapAt = useRef<number | undefined>(undefined);
   return (
     <div
       className={`m-control${className ? ` ${className}` : ''}`}
       style={style}
       data-code={code ?? undefined}
+      onPointerUpCapture={(e) => {
+        tapAt.current = e.timeStamp;
+      }}
     >
       {toClickableWidget(
         <div className="m-control-body">{children}</div>,
-        () => code !== null && onPress(code),
+        () => code !== null && onPress(code, tapAt.current),
       )}
     </div>
   );

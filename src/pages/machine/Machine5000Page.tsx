@@ -34,7 +34,7 @@ export function Machine5000Page({ list, index, isStudy }: Props) {
               view={view}
               isStudy={isStudy}
               lessonId={info.lessonId}
-              onPress={(code) => engine.press(code)}
+              onPress={(code, tapAt) => engine.press(code, tapAt)}
             />
           </ScaledDrawing>
           <SimTopBar engine={engine} view={view} />

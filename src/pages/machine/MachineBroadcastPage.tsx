@@ -31,7 +31,12 @@ export function MachineBroadcastPage({ list, index, isStudy }: Props) {
             height={UNIT_H}
             style={{ left: dx(35), top: dy(40), right: dx(35), bottom: dy(20) }}
           >
-            <BroadcastUnit view={view} isStudy={isStudy} top={top} onPress={(code) => engine.press(code)} />
+            <BroadcastUnit
+              view={view}
+              isStudy={isStudy}
+              top={top}
+              onPress={(code, tapAt) => engine.press(code, tapAt)}
+            />
           </ScaledDrawing>
           {isStudy && (
             <StudyGuide

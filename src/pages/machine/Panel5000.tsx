@@ -2,13 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DataUtil } from '../../utils/DataUtil';
 import { useRouteScope } from '../../platform/navigator';
 import type { ButtonDataModel } from '../../models/ButtonDataModel';
-import { Control, HandMarker, Pic, dataHostUrl } from './DrawingParts';
+import { Control, HandMarker, Pic, dataHostUrl, type Press } from './DrawingParts';
 import type { PanelView } from './PanelStepEngine';
 
 export const PANEL_W = 666.5;
 export const PANEL_H = 375;
-
-type Press = (code: string) => void;
 
 const LAMP_GRID: readonly (readonly [string, string])[][] = [
   [

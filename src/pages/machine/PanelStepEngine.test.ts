@@ -24,10 +24,12 @@ type Fake = ReturnType<typeof fakeServices>;
 
 function fakeServices(files: Record<string, unknown>) {
   const pendingSpeech: { text: string; done: () => void }[] = [];
+  const openVerdicts: (() => void)[] = [];
   const log: string[] = [];
   const counts: string[] = [];
   const io: PanelServices = {
     after: (ms, fn) => void setTimeout(fn, ms),
+    now: () => Date.now(),
     readJson: (path) => Promise.resolve(path in files ? files[path] : null),
     speak: (text) => new Promise<void>((done) => pendingSpeech.push({ text, done })),
     stopSpeech: () => log.push('stopSpeech'),
@@ -36,7 +38,11 @@ function fakeServices(files: Record<string, unknown>) {
     stopSound: () => log.push('stop'),
     addStudyCount: (id) => counts.push(`study ${id}`),
     addExamCount: (id) => counts.push(`exam ${id}`),
-    showDialog: (d) => log.push(`dialog ${d}`),
+    showVerdict(right) {
+      log.push(`dialog ${right ? 'right' : 'wrong'}`);
+      return new Promise((closed) => openVerdicts.push(() => closed(null)));
+    },
+    showStudyFinish: () => log.push('dialog studyFinish'),
     toast: (t) => log.push(`toast ${t}`),
     closeDialog: () => log.push('closeDialog'),
     closePage: () => log.push('closePage'),
@@ -48,6 +54,11 @@ function fakeServices(files: Record<string, unknown>) {
     log,
     counts,
     spoken: () => pendingSpeech.map((p) => p.text),
+    /** Closes the verdict dialogs shown so far, as a tap beside them does. */
+    async closeVerdicts() {
+      for (const close of openVerdicts.splice(0)) close();
+      await vi.advanceTimersByTimeAsync(0);
+    },
     /** Ends the oldest utterance still being spoken. */
     async release() {
       pendingSpeech.shift()?.done();
@@ -201,12 +212,16 @@ describe('5000 panel, exam mode', () => {
     expect(fake.log).not.toContain('dialog studyFinish');
   });
 
-  it('counts every right verdict, and a "dial" press can never be right', async () => {
+  it('gives one verdict while its dialog shows, counts every right one after, and a "dial" press can never be right', async () => {
     const { engine, fake } = await run('hw5000', false, steps(operate('mute'), operate('reset')));
     engine.press('mute');
     await vi.advanceTimersByTimeAsync(500);
     engine.press('reset');
     engine.validate();
+    engine.validate();
+    expect(fake.log.filter((l) => l.startsWith('dialog'))).toEqual(['dialog right']);
+    expect(fake.counts).toEqual(['exam p1']);
+    await fake.closeVerdicts();
     engine.validate();
     expect(fake.counts).toEqual(['exam p1', 'exam p1']);
 
@@ -225,6 +240,7 @@ describe('5000 panel, exam mode', () => {
       group1_one_fire_start: 'red',
       group1_one_fire_feedback: 'red',
     });
+    await vi.advanceTimersByTimeAsync(1000);
     engine.press('fire_pump');
     expect(engine.view.lights).not.toHaveProperty('group1_one_fire_start');
   });
@@ -276,6 +292,93 @@ describe('dialog buttons', () => {
     else if (button === 'studyAgain') engine.studyAgain();
     else engine.startExam();
     expect(fake.log).toEqual(expected);
+  });
+});
+
+describe('leaving by a dialog button', () => {
+  const buttons = {
+    next: (e: PanelStepEngine) => e.next(),
+    retry: (e: PanelStepEngine) => e.retry('wrong'),
+    studyAgain: (e: PanelStepEngine) => e.studyAgain(),
+    startExam: (e: PanelStepEngine) => e.startExam(),
+  };
+  it.each(Object.keys(buttons) as (keyof typeof buttons)[])(
+    'opens one page, whatever is pressed after %s',
+    async (first) => {
+      const { engine, fake } = await run('hw5000', false, steps());
+      fake.log.length = 0;
+      buttons[first](engine);
+      const once = [...fake.log];
+      for (const press of Object.values(buttons)) press(engine);
+      engine.validate();
+      expect(fake.log).toEqual(once);
+    },
+  );
+});
+
+describe('a control pressed twice', () => {
+  const dial = (code: string, name = code) => ({ type: 'dial', code, name });
+
+  it.each([
+    ['the key switch', 'hw5000', steps(operate('multi'), speaker('自检'), operate('multi')), [], 'multi'],
+    [
+      'the talk switch',
+      'broadcast',
+      steps(operate('phone'), dial('board_switch'), speaker('请讲话'), dial('board_switch')),
+      ['phone'],
+      'board_switch',
+    ],
+  ] as const)(
+    'study, %s: a press after its step finished does nothing until the next step asks for it',
+    async (_what, kind, file, before, code) => {
+      const on = (e: PanelStepEngine) =>
+        kind === 'hw5000' ? e.view.keyTurned : e.view.switchOn && e.view.micOut;
+      const { engine, fake } = await run(kind, true, file);
+      for (const c of before) {
+        engine.press(c);
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      engine.press(code);
+      // later than a double tap, still in the pause before the next step
+      await vi.advanceTimersByTimeAsync(400);
+      engine.press(code);
+      expect(on(engine)).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      await fake.release();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(engine.view.expectedCode).toBe(code);
+      engine.press(code);
+      expect(on(engine)).toBe(false);
+    },
+  );
+
+  it.each([
+    // tap input times of the two presses (none: the engine's clock decides), ms between their handling
+    ['tapped 150 ms apart and handled 400 ms apart count once', 'hw5000', [1000, 1150], 400, true],
+    ['tapped 400 ms apart and handled at once count twice', 'hw5000', [1000, 1400], 0, false],
+    ['handled 299 ms apart without tap times count once', 'hw5000', [undefined, undefined], 299, true],
+    ['handled 300 ms apart without tap times count twice', 'hw5000', [undefined, undefined], 300, false],
+    ['of the broadcast unit tapped 150 ms apart count once', 'broadcast', [1000, 1150], 150, true],
+  ] as const)(
+    'exam: two presses of the right control %s',
+    async (_what, kind, [first, second], gap, once) => {
+      const code = kind === 'hw5000' ? 'multi' : 'board_switch';
+      const { engine, fake } = await run(kind, false, steps(operate(code)));
+      engine.press(code, first);
+      await vi.advanceTimersByTimeAsync(gap);
+      engine.press(code, second);
+      engine.validate();
+      expect(fake.log).toContain(once ? 'dialog right' : 'dialog wrong');
+      expect(kind === 'hw5000' ? engine.view.keyTurned : engine.view.switchOn).toBe(once);
+    },
+  );
+
+  it('exam: presses of two controls in quick succession both count', async () => {
+    const { engine, fake } = await run('hw5000', false, steps(operate('mute'), operate('reset')));
+    engine.press('mute', 1000);
+    engine.press('reset', 1100);
+    engine.validate();
+    expect(fake.log).toContain('dialog right');
   });
 });
 
@@ -343,6 +446,7 @@ describe('broadcast unit', () => {
     expect(engine.canValidate).toBe(true);
     engine.validate();
     expect(fake.log).toContain('dialog wrong');
+    await fake.closeVerdicts();
     await fake.release();
     await vi.advanceTimersByTimeAsync(1000);
     expect(engine.view.screenName).toBe('up-broadcast.png');

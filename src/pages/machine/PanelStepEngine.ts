@@ -7,12 +7,11 @@ import { LAYOUT_FILE, parseBroadcastLayout, type BroadcastLayout } from './Broad
 /** Which drawn simulator runs the steps: the 5000 panel or its broadcast unit. */
 export type PanelKind = 'hw5000' | 'broadcast';
 
-export type PanelDialog = 'right' | 'wrong' | 'studyFinish';
-
 /** What the engine needs from the app; a page builds them from the app's singletons, a test from fakes. */
 export interface PanelServices {
   /** One-shot delay; it does nothing once the page is gone. */
   after(ms: number, fn: () => void): void;
+  now(): number;
   readJson(path: string): Promise<unknown>;
   /** Resolves when the text has been spoken to its end; a stopped utterance never resolves. */
   speak(text: string): Promise<void>;
@@ -25,7 +24,9 @@ export interface PanelServices {
   stopSound(): void;
   addStudyCount(lessonId: string): void;
   addExamCount(lessonId: string): void;
-  showDialog(dialog: PanelDialog): void;
+  /** Shows the verdict of an exam; completes when its dialog is closed. */
+  showVerdict(right: boolean): Promise<unknown>;
+  showStudyFinish(): void;
   toast(text: string): void;
   /** Closes whatever dialog lies over the page. */
   closeDialog(): void;
@@ -71,6 +72,16 @@ const FIRST_STEP_MS = 2;
 const NEXT_STEP_MS = 500;
 const UNKNOWN_STEP_MS = 1000;
 const PUMP_LAMPS = ['group1_one_fire_start', 'group1_one_fire_feedback'] as const;
+/** Two presses of one control this close together are a double tap, which counts as one press. */
+const DOUBLE_PRESS_MS = 300;
+
+interface PressRecord {
+  readonly code: string;
+  /** The engine's clock when the press arrived. */
+  readonly at: number;
+  /** The input time of the tap, when the press came from one. */
+  readonly tapAt: number | undefined;
+}
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -88,6 +99,10 @@ export class PanelStepEngine extends ViewStore<PanelView> {
   private readonly gate = new StepGate();
   private waitingSpeech = false;
   private disposed = false;
+  private lastPress: PressRecord | null = null;
+  private verdictShown = false;
+  /** A dialog button has replaced or closed the page. */
+  private left = false;
 
   constructor(
     readonly kind: PanelKind,
@@ -252,7 +267,18 @@ export class PanelStepEngine extends ViewStore<PanelView> {
 
   /** A step finishes once, however many times its control is pressed in the pause that follows. */
   private finishStep(token: number): void {
-    if (!this.gate.finish(token)) return;
+    if (this.gate.finish(token)) this.nextStepLater(token);
+  }
+
+  /** Finishes the current step for a press of its control; false when it had finished already. */
+  private finishByPress(): boolean {
+    const token = this.gate.token;
+    if (!this.gate.finish(token)) return false;
+    this.nextStepLater(token);
+    return true;
+  }
+
+  private nextStepLater(token: number): void {
     this.io.after(NEXT_STEP_MS, () => {
       if (this.disposed || !this.gate.isCurrent(token)) return;
       this.set({ expectedCode: null });
@@ -273,31 +299,49 @@ export class PanelStepEngine extends ViewStore<PanelView> {
 
   private studyFinish(): void {
     this.io.stopSound();
-    this.io.showDialog('studyFinish');
+    this.io.showStudyFinish();
     this.io.playAsset('assets/audios/success.aac', false);
     this.io.addStudyCount(this.lessonId);
   }
 
-  /** A press of the control `code`, after the click sound. */
-  press(code: string): void {
-    if (this.disposed || !this.view.info) return;
+  /**
+   * A press of the control `code`, after the click sound; `tapAt` is the input time of the tap it came
+   * from. The second press of a double tap does nothing at all.
+   */
+  press(code: string, tapAt?: number): void {
+    if (this.disposed || !this.view.info || this.secondOfDoubleTap(code, tapAt)) return;
     const matches = code === this.view.expectedCode;
+    const finished = matches && this.finishByPress();
     if (this.kind === 'broadcast') {
+      // in study mode the control of a finished step rests until a step asks for it again: a second
+      // press would undo what the first did while the lesson goes on
+      if (this.isStudy && matches && !finished) return;
       this.ownAction(code);
-      if (matches) this.finishStep(this.gate.token);
       if (!this.isStudy) this.presses.push(code);
       if (code === 'hangup') this.set({ handsetOut: false });
       return;
     }
     if (this.isStudy) {
-      // a wrong press in study mode changes nothing, not even the control's own state
-      if (!matches) return;
-      this.finishStep(this.gate.token);
-      return this.ownAction(code);
+      // a wrong press in study mode changes nothing, not even the control's own state, and neither does
+      // the right one once its step has finished
+      if (finished) this.ownAction(code);
+      return;
     }
-    if (matches) this.finishStep(this.gate.token);
     this.presses.push(code);
     this.ownAction(code);
+  }
+
+  private secondOfDoubleTap(code: string, tapAt: number | undefined): boolean {
+    const last = this.lastPress;
+    const at = this.io.now();
+    if (last?.code === code) {
+      // a busy phone can handle two taps further apart than they were made: where both presses carry
+      // the input time of their tap, those times count
+      const gap = tapAt !== undefined && last.tapAt !== undefined ? tapAt - last.tapAt : at - last.at;
+      if (gap < DOUBLE_PRESS_MS) return true;
+    }
+    this.lastPress = { code, at, tapAt };
+    return false;
   }
 
   /** What a control does to the drawing by itself, before or after the step sees the press. */
@@ -350,26 +394,33 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     return this.view.info?.step?.[0]?.answer ?? null;
   }
 
-  /** Judges the exam; every right verdict counts another pass. */
+  /** Judges the exam; every right verdict counts another pass. One verdict shows at a time. */
   validate(): void {
-    if (!this.canValidate) return;
+    if (!this.canValidate || this.verdictShown || this.left) return;
     const right = this.asksChoice
       ? this.view.choice !== -1 && this.view.choice === this.rightChoice
       : this.presses.length === this.operations.length &&
         this.operations.every((s, i) => s.code === this.presses[i]);
-    if (right) {
-      this.io.playAsset('assets/audios/success.aac', false);
-      this.io.showDialog('right');
-      this.io.addExamCount(this.lessonId);
-    } else {
-      this.io.playAsset('assets/audios/failure.aac', false);
-      this.io.showDialog('wrong');
-    }
+    this.verdictShown = true;
+    this.io.playAsset(right ? 'assets/audios/success.aac' : 'assets/audios/failure.aac', false);
+    void this.io.showVerdict(right).then(() => {
+      this.verdictShown = false;
+    });
+    if (right) this.io.addExamCount(this.lessonId);
+  }
+
+  /** Only the first of the dialog buttons that leave the page acts; the page is on its way out after it. */
+  private leave(): boolean {
+    if (this.left || this.disposed) return false;
+    this.left = true;
+    return true;
   }
 
   /** "下一题" of a result dialog; on the last exercise the dialog stays. */
   next(): void {
+    if (this.left) return;
     if (this.index + 1 >= this.list.length) return this.io.toast('已是最后一题');
+    this.leave();
     this.io.closeDialog();
     if (this.kind === 'broadcast') return this.io.replace(this.index + 1, false);
     this.io.closePage();
@@ -378,6 +429,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
 
   /** "重新练习" of the right or the wrong dialog. */
   retry(from: 'right' | 'wrong'): void {
+    if (!this.leave()) return;
     this.io.closeDialog();
     if (this.kind === 'broadcast' || from === 'right') return this.io.replace(this.index, false);
     this.io.closePage();
@@ -386,12 +438,14 @@ export class PanelStepEngine extends ViewStore<PanelView> {
 
   /** "再学一遍" of the study-finish dialog. */
   studyAgain(): void {
+    if (!this.leave()) return;
     this.io.closeDialog();
     this.io.replace(this.index, true);
   }
 
   /** "开始考核" of the study-finish dialog. */
   startExam(): void {
+    if (!this.leave()) return;
     this.io.closeDialog();
     if (this.kind === 'broadcast') return this.io.replace(this.index, false);
     this.io.closePage();

@@ -11,9 +11,9 @@ import { PanelStepEngine, type PanelKind, type PanelView } from './PanelStepEngi
 import { playerUrl } from './playerUrl';
 import { machinePage, toMachine5000Page } from './simulatorRoute';
 
-function showVerdict(engine: PanelStepEngine, right: boolean): void {
+function showVerdict(engine: PanelStepEngine, right: boolean): Promise<unknown> {
   const rightAnswer = engine.asksChoice ? (engine.rightChoice === 1 ? '有' : '无') : undefined;
-  void DialogUtil.showDialog(
+  return DialogUtil.showDialog(
     <OperateResultDialog
       right={right}
       rightSteps={engine.operationList.map((s) => s.name)}
@@ -39,6 +39,7 @@ export function usePanelEngine(
     const keeper = new LessonDataKeeper();
     const e: PanelStepEngine = new PanelStepEngine(kind, list, index, isStudy, {
       after: (ms, fn) => io.after(ms, fn),
+      now: () => io.now(),
       readJson: readAssetJson,
       speak: (text) => io.speech.speak(text),
       stopSpeech: () => io.speech.stop(),
@@ -47,14 +48,12 @@ export function usePanelEngine(
       stopSound: () => io.effects.stop(),
       addStudyCount: (id) => keeper.addStudyCount(id),
       addExamCount: (id) => keeper.addExamCount(id),
-      showDialog(dialog) {
-        if (dialog === 'studyFinish') {
-          DialogUtil.showStudyFinishDialog(
-            () => e.studyAgain(),
-            () => e.startExam(),
-          );
-        } else showVerdict(e, dialog === 'right');
-      },
+      showVerdict: (right) => showVerdict(e, right),
+      showStudyFinish: () =>
+        DialogUtil.showStudyFinishDialog(
+          () => e.studyAgain(),
+          () => e.startExam(),
+        ),
       toast: (text) => GU.toast(text),
       closeDialog: () => io.navigator.closeAbove(),
       closePage: () => io.navigator.close(),
