@@ -318,6 +318,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   ...[
     'wb_zoom_keypad',
     'wb_zoom_keypad_status',
+    'wb_zoom_keypad_status_fire',
     'wb_zoom_keypad_total',
     'wb_zoom_broadcast',
     'wb_zoom_broadcast_mic',
