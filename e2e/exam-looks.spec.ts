@@ -102,3 +102,28 @@ test.describe('the keypad close-up', () => {
     await expect(zoom.getByTestId('code-display')).toHaveText('1');
   });
 });
+
+test.describe('the broadcast close-up', () => {
+  test('reopened after a recording, it says the recording is made', async ({ page, standIn }) => {
+    await openPracticalList(page, standIn, '中级维保', '练习模式');
+    await openPracticalPoint(page, '消防应急广播的检查', 'ExamWbPage');
+    const exam = wbPage(page);
+    const zoom = exam.getByTestId('zoom-picture').last();
+    const icon = exam.getByTestId('scene-picture').locator('.ex-zoom-icon').first();
+    await page.clock.install();
+    await tap(icon);
+    await tap(zoom.getByTestId('broadcast-box-0').locator('..'));
+    await expect(zoom).toHaveAttribute('data-picture', /wb_zoom_broadcast_mic\.png$/);
+    await tap(zoom.getByTestId('broadcast-box-1').locator('..'));
+    const dialog = top(page).getByTestId('broadcast-dialog');
+    await tap(dialog.getByText('音频文件'));
+    await expect(dialog).toContainText('正在录制');
+    await page.clock.runFor(4200);
+    await expect(dialog).toHaveCount(0);
+    await tap(exam.locator('.ex-zoom-close'));
+    await expect(exam.getByTestId('zoom-view')).toHaveCount(0);
+    await tap(icon);
+    await expect(zoom).toHaveAttribute('data-picture', /wb_zoom_broadcast_done\.png$/);
+    await shot(page, 'broadcast-reopened');
+  });
+});

@@ -323,6 +323,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
     'wb_zoom_broadcast',
     'wb_zoom_broadcast_mic',
     'wb_zoom_broadcast_rec',
+    'wb_zoom_broadcast_done',
     'wb_zoom_phone',
     'wb_zoom_phone_call',
     'wb_zoom_phone_talk',
@@ -350,6 +351,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
     'wb_zoom_broadcast',
     'wb_zoom_broadcast_mic',
     'wb_zoom_broadcast_rec',
+    'wb_zoom_broadcast_done',
   ].map((name) => ({ svg: `${name}.svg`, out: `content/data/img/wb/${name}.png`, width: 1000 })),
   // close-ups of the monitoring exam, from the data host: the same equipment as the maintenance ones
   ...[
