@@ -24,7 +24,20 @@ describe('stage for the requested orientation', () => {
       'landscapeRight',
       { width: 390, height: 180, top: 332, devicePx: 180 / 390 },
     ],
-    ['start-up: the window as it is', 390, 844, null, { width: 390, height: 844, top: 0, devicePx: 1 }],
+    [
+      'start-up in a portrait window: the landscape it locks',
+      390,
+      844,
+      null,
+      { width: 390, height: 180, top: 332, devicePx: 180 / 390 },
+    ],
+    [
+      'start-up in a landscape window: the window as it is',
+      844,
+      390,
+      null,
+      { width: 844, height: 390, top: 0 },
+    ],
     [
       'landscape in a landscape window',
       844,

@@ -31,10 +31,11 @@ export interface Stage extends ScreenMetrics {
  * that cannot rotate) gets the largest centred rectangle of the requested one.
  */
 export function stageFor(winW: number, winH: number, orientation: PreferredOrientation | null): Stage {
+  // before any page asks, the app is in the landscape that start-up locks
   const portrait = orientation === 'portraitUp';
   let width = winW;
   let height = winH;
-  const letterboxed = portrait ? winW > winH : orientation !== null && winH > winW;
+  const letterboxed = portrait ? winW > winH : winH > winW;
   if (letterboxed && portrait) {
     width = Math.floor((winH * DESIGN_HEIGHT) / DESIGN_WIDTH);
   } else if (letterboxed) {

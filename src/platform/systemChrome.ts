@@ -6,7 +6,7 @@ export type PreferredOrientation = 'landscape' | 'portraitUp' | 'landscapeRight'
 export type SystemUiMode = 'immersive' | 'statusBarOnly';
 
 export interface ChromeState {
-  /** null until a page asks for one orientation: start-up leaves the stage to the window. */
+  /** null until a page asks for one orientation; the stage then keeps the landscape start-up locks. */
   readonly orientation: PreferredOrientation | null;
   readonly systemUi: SystemUiMode;
 }
