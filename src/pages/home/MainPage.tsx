@@ -91,7 +91,8 @@ function _headAndSetting(home: MainPageState): ReactNode {
             {createAssetImage(NORMAL + 'ic_headicon.png', { width: 35, height: 35, fit: 'cover' })}
           </span>
           <span className="home-user-name" data-testid="login-state">
-            {createText(name, { color: WHITE, fontSize: 12, maxLines: 1 })}
+            {/* the logged-out prompt is a little smaller, so that all of it fits the picture */}
+            {createText(name, { color: WHITE, fontSize: keeper.isLogin ? 12 : 10, maxLines: 1 })}
           </span>
         </div>
       </Clickable>

@@ -10,6 +10,12 @@ import { downloadText, type MainPageState } from './MainPageState';
 import type { UpdateOffer } from './RemoteConfig';
 import './home.css';
 
+/**
+ * A space at the frame's top or bottom, measured from the frame's outer edge (its border and padding
+ * take 4), so that a two-line change note has room above the button.
+ */
+const fromFrameEdge = (space: number) => `calc(${dy(space)} - 4px * var(--st))`;
+
 function UpdateDialog({ home, offer }: { home: MainPageState; offer: UpdateOffer }) {
   const update = () => {
     if (offer.download === null) {
@@ -23,7 +29,7 @@ function UpdateDialog({ home, offer }: { home: MainPageState; offer: UpdateOffer
     <div className="update-dialog" style={{ width: dx(329), paddingTop: dy(16.5) }}>
       <DialogBackground width={329} height={233}>
         <div className="update-dialog-body">
-          <div style={{ height: dy(70), flex: 'none' }} />
+          <div style={{ height: fromFrameEdge(70), flex: 'none' }} />
           <div className="update-dialog-title">
             {createText('发现新版本', { color: 0xffffffff, fontSize: 18 })}
             <span className="update-dialog-pill" style={{ height: dy(13), borderRadius: dt(6.5) }}>
@@ -38,7 +44,7 @@ function UpdateDialog({ home, offer }: { home: MainPageState; offer: UpdateOffer
           <div className="update-dialog-button">
             <GreenButton text="立即更新" onTap={update} divisor={2} />
           </div>
-          <div style={{ height: dy(20), flex: 'none' }} />
+          <div style={{ height: fromFrameEdge(20), flex: 'none' }} />
         </div>
       </DialogBackground>
       <div className="update-dialog-top">
