@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
+import { doubleTap, longPress, pointOf, tap, tapAt } from './touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.shots/scripted-${name}.png`, animations: 'disabled' });
@@ -19,7 +20,7 @@ async function openModelList(page: Page, standIn: StandIn, machine = 'BD'): Prom
     );
   }, machine);
   await page.goto('/');
-  await page.getByRole('button', { name: '主机练习' }).click();
+  await tap(page.getByRole('button', { name: '主机练习' }));
   await expect(page.locator('[data-page="LessonListPage"]')).toBeVisible();
   await page.clock.install();
 }
@@ -33,9 +34,9 @@ test('a study script plays to its end on the 11SF controller and the study count
   standIn,
 }) => {
   await openModelList(page, standIn);
-  await tile(page, 1).click();
+  await tap(tile(page, 1));
   await run(page, 100);
-  await page.getByText('学习', { exact: true }).click();
+  await tap(page.getByText('学习', { exact: true }));
   await run(page, 100);
   await expect(page.locator('[data-page="EIMainPage"] [data-canvas]')).toBeVisible();
   await run(page, 1000);
@@ -47,7 +48,7 @@ test('a study script plays to its end on the 11SF controller and the study count
   await expect(target).toHaveCount(1);
   await expect(page.locator('.s-hand')).toBeVisible();
   await shot(page, 'study-hand');
-  await target.click();
+  await tap(target);
   await run(page, 500);
   await expect(target).toHaveCount(0);
   await expect.poll(() => spoken(page)).toContain('报警声已消除，火警指示灯保持点亮，直至复位。');
@@ -63,12 +64,12 @@ test('a study script plays to its end on the 11SF controller and the study count
   await expect(tile(page, 1)).toContainText('学习1次');
 });
 
-test('an exam judged early gives the wrong verdict with every step; 重新练习 opens a fresh exam', async ({
+test('an exam judged early by a long press on 提交验证 gives the wrong verdict with every step; 重新练习 opens a fresh exam', async ({
   page,
   standIn,
 }) => {
   await openModelList(page, standIn);
-  await page.getByText('考核', { exact: true }).click();
+  await tap(page.getByText('考核', { exact: true }));
   await run(page, 100);
   await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"] [data-canvas]')).toBeVisible();
   await run(page, 600);
@@ -78,40 +79,45 @@ test('an exam judged early gives the wrong verdict with every step; 重新练习
   await expect(page.locator('.s-guide')).toContainText('请操作');
   await expect(page.locator('.s-guide')).toContainText('等待操作');
   await expect(page.locator('.s-hand')).toHaveCount(0);
-  await page.getByRole('button', { name: '提交验证' }).click();
+  await longPress(page.getByRole('button', { name: '提交验证' }));
   await run(page, 500);
   await expect(page.locator('[data-verdict="wrong"]')).toBeVisible();
   await expect(page.locator('[data-verdict="wrong"]')).toContainText('按下“复位”键');
   await shot(page, 'exam-wrong');
-  await page.getByText('重新练习', { exact: true }).click();
+  await tap(page.getByText('重新练习', { exact: true }));
   await run(page, 500);
   await expect(page.locator('[data-verdict]')).toHaveCount(0);
   await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
   await expect(page.getByRole('button', { name: '提交验证' })).toHaveCSS('opacity', '1');
 });
 
-test('on 依爱8000T an exam has no button: a wrong tap shows the tip, the end brings the right verdict', async ({
+test('on 依爱8000T an exam has no button: a wrong tap shows the tip, a double tap on the target does not, the end brings the right verdict', async ({
   page,
   standIn,
 }) => {
   await openModelList(page, standIn, 'EI');
-  await tile(page, 1).click();
+  await tap(tile(page, 1));
   await run(page, 100);
-  await page.getByText('考核', { exact: true }).click();
+  await tap(page.getByText('考核', { exact: true }));
   await run(page, 700);
   await expect.poll(() => spoken(page)).toContain('控制器消音。考生开始答题');
   await releaseSpeech(page);
   await run(page, 100);
   await expect(page.getByRole('button', { name: '提交验证' })).toHaveCount(0);
-  await page.locator('[data-canvas] .s-bg').click({ position: { x: 20, y: 20 } });
+  await tap(page.locator('[data-canvas] .s-bg'), { x: 20, y: 20 });
   await expect(page.getByText('您的操作不正确')).toBeVisible();
-  await page.locator('.s-target').click();
-  await run(page, 1400);
+  await run(page, 2000);
+  await expect(page.getByText('您的操作不正确')).toHaveCount(0);
+  // the second tap lands on the panel the first one has just cleared
+  await doubleTap(page.locator('.s-target'), 200);
+  await expect(page.getByText('您的操作不正确')).toHaveCount(0);
+  // the clock ran on through the double tap's gap
+  await run(page, 1000);
   await expect(page.locator('[data-verdict="right"]')).toHaveCount(0);
-  await run(page, 200);
+  await run(page, 500);
   await expect(page.locator('[data-verdict="right"]')).toBeVisible();
   await shot(page, 'exam-right');
-  await page.getByText('下一题', { exact: true }).click();
+  await tap(page.getByText('下一题', { exact: true }));
   await run(page, 500);
   await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
   await expect(page.locator('.s-top')).toContainText('屏蔽与取消屏蔽');
@@ -164,9 +170,9 @@ async function backToList(page: Page, tiles: number, n: number): Promise<void> {
 
 /** Opens subject `n` of a model's list in study or exam mode. */
 async function openSubject(page: Page, n: number, mode: '学习' | '考核'): Promise<void> {
-  await tile(page, n).click();
+  await tap(tile(page, n));
   await run(page, 100);
-  await page.getByText(mode, { exact: true }).click();
+  await tap(page.getByText(mode, { exact: true }));
   await run(page, 100);
   await expect(
     page.locator(`[data-page="EIMainPage"][data-mode="${mode === '学习' ? 'study' : 'exam'}"]`),
@@ -193,9 +199,10 @@ test.describe('scripts that cannot run', () => {
       expect(await spoken(page)).toEqual([]);
       if (k === 4) {
         await shot(page, 'missing');
-        await simulator(page).locator('.m-return-only img').click();
+        await doubleTap(simulator(page).locator('.m-return-only img'), 200);
         await run(page, 200);
-        await page.getByText('确定', { exact: true }).click();
+        await expect(page.getByText('是否返回至实操列表')).toBeVisible();
+        await tap(page.getByText('确定', { exact: true }));
       } else {
         await page.goBack();
       }
@@ -248,10 +255,10 @@ test.describe('scripts that cannot run', () => {
     await run(page, 600);
     await releaseSpeech(page);
     await run(page, 100);
-    await page.getByRole('button', { name: '提交验证' }).click();
+    await tap(page.getByRole('button', { name: '提交验证' }));
     await run(page, 500);
     await expect(page.locator('[data-verdict="wrong"]')).toContainText('按下“消音”键');
-    await page.getByText('重新练习', { exact: true }).dblclick();
+    await doubleTap(page.getByText('重新练习', { exact: true }));
     await run(page, 500);
     await expect(page.locator('[data-verdict]')).toHaveCount(0);
     await expect(simulator(page)).toHaveCount(1);
@@ -278,7 +285,7 @@ test('inside a pop a blink over the target does not take its tap', async ({ page
   );
   const centre = (b: typeof target) => b!.y + b!.height / 2;
   expect(((centre(hand) - centre(target)) * 50) / target!.height).toBeCloseTo(20, 0);
-  await pop.locator('.s-target').click();
+  await tap(pop.locator('.s-target'));
   await run(page, 1000);
   await expect(pop).toHaveCount(0);
   await expect.poll(() => spoken(page)).toContain('报警部位已确认，返回控制器面板。');
@@ -312,7 +319,7 @@ test.describe('double taps', () => {
   for (const mode of ['学习', '考核'] as const) {
     test(`on ${mode} open one page, and one back leaves it`, async ({ page, standIn }) => {
       await openModelList(page, standIn);
-      await page.getByText(mode, { exact: true }).dblclick();
+      await doubleTap(page.getByText(mode, { exact: true }));
       await run(page, 500);
       await expect(simulator(page)).toHaveCount(1);
       await page.goBack();
@@ -322,36 +329,99 @@ test.describe('double taps', () => {
     });
   }
 
-  test('on a target take one step, though the next target already waits in the same place', async ({
+  for (const gap of [150, 250]) {
+    test(`on a target ${gap} ms apart take one step, though the next target already waits in the same place`, async ({
+      page,
+      standIn,
+    }) => {
+      await openModelList(page, standIn);
+      await openSubject(page, 6, '考核');
+      await run(page, 600);
+      await releaseSpeech(page);
+      await run(page, 100);
+      await doubleTap(page.locator('.s-target'), gap);
+      await run(page, 500);
+      const rows = page.locator('.s-guide-row');
+      await expect(rows.nth(0)).toContainText('提起消防电话话筒');
+      await expect(rows.nth(1)).toContainText('请操作');
+      // the hang-up step waits on the hook and, as its other area, the handset's own place
+      await expect(page.locator('.s-target')).toHaveCount(2);
+      await expect(page.locator('[data-code="phone"]')).toHaveCSS('transform', /matrix/);
+      await shot(page, `phone-lifted-${gap}`);
+    });
+  }
+
+  test('on 提交验证 judge once and keep the verdict, which a tap beside it closes only after half a second', async ({
     page,
     standIn,
   }) => {
     await openModelList(page, standIn);
-    await openSubject(page, 6, '考核');
-    await run(page, 600);
-    await releaseSpeech(page);
-    await run(page, 100);
-    await page.locator('.s-target').dblclick();
-    await run(page, 500);
-    const rows = page.locator('.s-guide-row');
-    await expect(rows.nth(0)).toContainText('提起消防电话话筒');
-    await expect(rows.nth(1)).toContainText('请操作');
-    // the hang-up step waits on the hook and, as its other area, the handset's own place
-    await expect(page.locator('.s-target')).toHaveCount(2);
-    await expect(page.locator('[data-code="phone"]')).toHaveCSS('transform', /matrix/);
-    await shot(page, 'phone-lifted');
-  });
-
-  test('on 提交验证 judge once, and on 下一题 open the next exam once', async ({ page, standIn }) => {
-    await openModelList(page, standIn);
-    await page.getByText('考核', { exact: true }).click();
+    await tap(page.getByText('考核', { exact: true }));
     await run(page, 700);
     await releaseSpeech(page);
     await run(page, 100);
-    await page.getByRole('button', { name: '提交验证' }).dblclick();
+    const submit = page.getByRole('button', { name: '提交验证' });
+    const beside = await pointOf(submit);
+    // the second tap lands beside the verdict the first one opened
+    await doubleTap(submit, 200);
     await run(page, 500);
     await expect(page.locator('[data-verdict="wrong"]')).toHaveCount(1);
-    await page.getByText('下一题', { exact: true }).dblclick();
+    await shot(page, 'submit-double');
+    await page.waitForTimeout(500);
+    await tapAt(page, beside);
+    await run(page, 300);
+    await expect(page.locator('[data-verdict]')).toHaveCount(0);
+    await expect(submit).toHaveCSS('opacity', '0.6');
+  });
+
+  test('on 返回 open one dialog; a double tap beside it closes it and presses no key beneath, one on 确定 leaves the list as it was', async ({
+    page,
+    standIn,
+  }) => {
+    await openModelList(page, standIn);
+    await openSubject(page, 0, '考核');
+    await run(page, 600);
+    await releaseSpeech(page);
+    await run(page, 100);
+    const back = page.locator('.kit-top-bar-return img');
+    const ask = page.getByText('是否返回至实操列表');
+    await doubleTap(back, 200);
+    await run(page, 300);
+    await expect(ask).toBeVisible();
+    await shot(page, 'return-double');
+    await page.waitForTimeout(500);
+    // the 消音 key, the exam's first target, lies beside the dialog
+    const key = page.locator('.s-target');
+    await doubleTap(key, 200);
+    await run(page, 300);
+    await expect(ask).toHaveCount(0);
+    const rows = page.locator('.s-guide-row');
+    await expect(rows.nth(0)).toContainText('请操作');
+    await page.waitForTimeout(500);
+    await tap(key);
+    await run(page, 300);
+    await expect(rows.nth(0)).toContainText('按下“消音”键');
+    await tap(back);
+    await run(page, 300);
+    // the second tap lands on the list, on another tile
+    await doubleTap(page.getByText('确定', { exact: true }), 200);
+    await run(page, 500);
+    await expect(simulator(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+    await expect(page.locator('.ls-tile [data-chosen]')).toHaveCount(1);
+    await expect(tile(page, 0).locator('[data-chosen]')).toHaveCount(1);
+  });
+
+  test('on 下一题 open the next exam once', async ({ page, standIn }) => {
+    await openModelList(page, standIn);
+    await tap(page.getByText('考核', { exact: true }));
+    await run(page, 700);
+    await releaseSpeech(page);
+    await run(page, 100);
+    await tap(page.getByRole('button', { name: '提交验证' }));
+    await run(page, 500);
+    await expect(page.locator('[data-verdict="wrong"]')).toHaveCount(1);
+    await doubleTap(page.getByText('下一题', { exact: true }));
     await run(page, 500);
     await expect(page.locator('[data-verdict]')).toHaveCount(0);
     await expect(simulator(page)).toHaveCount(1);
@@ -370,6 +440,12 @@ test.describe('double taps', () => {
     await expect(list(page)).toBeVisible();
   });
 });
+
+/** A new tap where the last one took a step: the finger back after a double tap's 300 ms. */
+async function tapAgain(target: Locator): Promise<void> {
+  await target.page().waitForTimeout(300);
+  await tap(target);
+}
 
 /** Releases the pending utterance once `text` has been asked for, then lets the next step come. */
 async function heard(page: Page, text: string, ms = 300, times = 1): Promise<void> {
@@ -402,11 +478,11 @@ test('海湾5000H: the key switch is turned by hand in study and counted; the se
   await shot(page, 'hw5000h-study');
   const key = page.locator('.s-item:has(img[src$="/key_pointer.png"])');
   await expect(key).toHaveAttribute('style', /rotate\(45deg\)/);
-  await page.locator('.s-target').click();
+  await tap(page.locator('.s-target'));
   await run(page, 300);
   await expect(key).toHaveAttribute('style', /rotate\(-45deg\)/);
   await heard(page, '现在为手动允许，可在总线盘上直接启动设备。操作结束后，将钥匙旋回“自动”。');
-  await page.locator('.s-target').click();
+  await tapAgain(page.locator('.s-target'));
   await run(page, 300);
   await expect(key).toHaveAttribute('style', /rotate\(45deg\)/);
   await heard(page, '自动允许指示灯重新点亮，控制器恢复自动工作方式。', 1000);
@@ -423,9 +499,9 @@ test('海湾5000H: the key switch is turned by hand in study and counted; the se
   await expect(page.locator('.s-target')).toHaveCount(1);
   await expect(page.locator('.s-guide')).toContainText('请操作');
   expect((await spoken(page)).filter((t) => t.includes('考生开始答题'))).toEqual([]);
-  await page.locator('.s-target').click();
+  await tap(page.locator('.s-target'));
   await run(page, 300);
-  await page.getByRole('button', { name: '提交验证' }).click();
+  await tap(page.getByRole('button', { name: '提交验证' }));
   await run(page, 500);
   await expect(page.locator('[data-verdict="right"]')).toBeVisible();
   await page.goBack();
@@ -467,7 +543,7 @@ test('泰和安TX3016A: the spoken close-up opens and closes by itself; the exam
   await expect(page.locator('.s-guide')).toContainText('请操作');
 });
 
-test('北大青鸟11SF: the shield menu pops up, takes the tap on its own 确认 and closes into the lit shield lamp', async ({
+test('北大青鸟11SF: the shield menu pops up under a double tap, takes the tap on its own 确认 and closes into the lit shield lamp; the last key opens the finish', async ({
   page,
   standIn,
 }) => {
@@ -475,7 +551,7 @@ test('北大青鸟11SF: the shield menu pops up, takes the tap on its own 确认
   await openSubject(page, 4, '学习');
   await run(page, 600);
   await heard(page, '一层厨房的感温探测器误报，需要先屏蔽。按下屏蔽键。');
-  await page.locator('.s-target').click();
+  await doubleTap(page.locator('.s-target'), 200);
   await run(page, 300);
   const pop = page.locator('.s-pop-box');
   await expect(pop.locator('img[src$="/pop_shield.png"]')).toBeVisible();
@@ -483,11 +559,25 @@ test('北大青鸟11SF: the shield menu pops up, takes the tap on its own 确认
   await expect(pop.locator('.s-target')).toHaveCount(1);
   await expect(pop.locator('img[src$="/pop_shield_addr.png"]')).toBeVisible();
   await shot(page, 'pop-shield');
-  await pop.locator('.s-target').click();
+  await tap(pop.locator('.s-target'));
   await run(page, 300);
   await expect(pop).toHaveCount(0);
   await expect(page.locator('[data-canvas] img[src$="/lamp_yellow.png"]')).toBeVisible();
   await expect(page.locator('[data-canvas] img[src$="/lcd_shield.png"]')).toBeVisible();
+  await heard(page, '屏蔽指示灯点亮。故障排除后，再次按下屏蔽键并确认，即可取消屏蔽。');
+  await tap(page.locator('.s-target'));
+  await run(page, 300);
+  // the last step is a key: its tap opens the finish, which the second tap beside it leaves open
+  await doubleTap(page.locator('.s-target'), 200);
+  await run(page, 500);
+  await expect(page.getByText('再学一遍')).toBeVisible();
+  await shot(page, 'shield-finish');
+  await page.waitForTimeout(500);
+  await doubleTap(page.getByText('开始考核', { exact: true }), 200);
+  await run(page, 500);
+  await expect(page.getByText('再学一遍')).toHaveCount(0);
+  await expect(page.locator('[data-page="EIMainPage"][data-mode="exam"]')).toHaveCount(1);
+  await expect(simulator(page)).toHaveCount(1);
 });
 
 for (const [model, machine, n, start, code, angle] of [
@@ -505,16 +595,16 @@ for (const [model, machine, n, start, code, angle] of [
     const handset = page.locator(`[data-code="${code}"]`);
     await expect(handset).toHaveCount(1);
     await expect(handset).not.toHaveAttribute('style', /rotate/);
-    await page.locator('.s-target').click();
+    await tap(page.locator('.s-target'));
     await run(page, 300);
     await expect(handset).toHaveAttribute('style', new RegExp(`rotate\\(${angle}deg\\)`));
     await shot(page, `${code}-lifted`);
     // the hook panel or the handset's own place hangs it up
-    await page.locator('.s-target').last().click();
+    await tapAgain(page.locator('.s-target').last());
     await run(page, 300);
     await expect(handset).toHaveCount(1);
     await expect(handset).not.toHaveAttribute('style', /rotate/);
-    if (machine === 'BD') await page.getByRole('button', { name: '提交验证' }).click();
+    if (machine === 'BD') await tap(page.getByRole('button', { name: '提交验证' }));
     await run(page, 1600);
     await expect(page.locator('[data-verdict="right"]')).toBeVisible();
   });
@@ -546,18 +636,18 @@ for (const [model, machine, n, start, wrong, right] of [
       await expect(page.locator('[data-verdict]')).toHaveCount(0);
     } else await expect(choices).toHaveCount(2);
     await shot(page, `choice-${machine}`);
-    await choices.filter({ hasText: wrong }).click();
+    await tap(choices.filter({ hasText: wrong }));
     await run(page, 200);
-    await page.getByRole('button', { name: '提交验证' }).click();
+    await tap(page.getByRole('button', { name: '提交验证' }));
     await run(page, 500);
     await expect(page.locator('[data-verdict="wrong"]')).toContainText(`正确答案：${right}`);
     await shot(page, `choice-${machine}-wrong`);
-    await page.getByText('重新练习', { exact: true }).click();
+    await tap(page.getByText('重新练习', { exact: true }));
     await run(page, 700);
     await heard(page, start, 100, 2);
-    await choices.filter({ hasText: right }).click();
+    await tap(choices.filter({ hasText: right }));
     await run(page, 200);
-    await page.getByRole('button', { name: '提交验证' }).click();
+    await tap(page.getByRole('button', { name: '提交验证' }));
     await run(page, 500);
     await expect(page.locator('[data-verdict="right"]')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { machineResourceDir } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
-import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { isJsonObject, type JsonObject } from '../../utils/JsonReader';
 import { PanelModel } from '../../models/PanelModel';
@@ -37,6 +37,8 @@ export function LessonListPage() {
   const [chosen, setChosen] = useState(0);
   const { records, read } = useLessonRecords();
   const close = useCloseRoute();
+  // the second tap of a double tap that left the simulator must not choose another tile
+  const uncovering = useTapsAfterUncovering();
 
   const loadData = () => {
     const machineId = PanelModel.machineId;
@@ -51,22 +53,24 @@ export function LessonListPage() {
   const subjects = data?.subjects ?? [];
   const index = chosen < subjects.length ? chosen : 0;
   return (
-    <LessonListFrame
-      page="LessonListPage"
-      label={data === null ? null : data.name}
-      tiles={subjects.map((s) => ({ name: str(s.name), icon: str(s.icon), noExam: s.no_exam === true }))}
-      records={records}
-      chosen={index}
-      onChoose={setChosen}
-      onOtherModel={() =>
-        openOtherModel(() => {
-          if (PanelModel.machineId !== 'HW') return loadData();
-          close();
-          void ARouter.toPage(lessonListPage(PanelModel.machineId));
-        })
-      }
-      onStudy={() => openScripted(subjects, index, true)}
-      onExam={() => openScripted(subjects, index, false)}
-    />
+    <div style={{ display: 'contents' }} {...uncovering}>
+      <LessonListFrame
+        page="LessonListPage"
+        label={data === null ? null : data.name}
+        tiles={subjects.map((s) => ({ name: str(s.name), icon: str(s.icon), noExam: s.no_exam === true }))}
+        records={records}
+        chosen={index}
+        onChoose={setChosen}
+        onOtherModel={() =>
+          openOtherModel(() => {
+            if (PanelModel.machineId !== 'HW') return loadData();
+            close();
+            void ARouter.toPage(lessonListPage(PanelModel.machineId));
+          })
+        }
+        onStudy={() => openScripted(subjects, index, true)}
+        onExam={() => openScripted(subjects, index, false)}
+      />
+    </div>
   );
 }

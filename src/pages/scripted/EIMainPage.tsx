@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { reportEvent } from '../../commons/reportEvent';
 import { CommonBackground } from '../../components/Backgrounds';
 import { BlinkingAlphaWidget } from '../../components/BlinkingAlphaWidget';
@@ -13,7 +13,7 @@ import { argb } from '../../constants/colors';
 import { machineResourceDir } from '../../models/ExamItemModel';
 import { machineNames } from '../../models/ExamWideInfo';
 import { LessonDataKeeper } from '../../models/LessonRecord';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { useEngineServices } from '../../utils/engineServices';
 import { assetUrl } from '../../utils/assetUrl';
 import { GU } from '../../utils/GU';
@@ -23,7 +23,13 @@ import { dataHostUrl, ScaledDrawing } from '../machine/DrawingParts';
 import { ReturnOnly } from '../machine/PanelFrame';
 import { ScriptGuide } from './ScriptGuide';
 import { ScriptTopRight } from './ScriptTopRight';
-import { ScriptedStepEngine, type Drawing, type ScriptedView, type Subject } from './ScriptedStepEngine';
+import {
+  ScriptedStepEngine,
+  type Drawing,
+  type ScriptedView,
+  type Subject,
+  type TapInput,
+} from './ScriptedStepEngine';
 import { picturePath, scriptPath, soundPath } from './SimScript';
 import './scripted.css';
 
@@ -103,7 +109,15 @@ function Blinks({ view }: { view: ScriptedView }) {
   ));
 }
 
-function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedView }) {
+interface TargetsProps {
+  readonly engine: ScriptedStepEngine;
+  readonly view: ScriptedView;
+  /** The page's latest lift, which the tap acting now began with. */
+  readonly lift: RefObject<TapInput | undefined>;
+}
+
+function Targets({ engine, view, lift }: TargetsProps) {
+  const tap = (i: number) => engine.tap(i, view.stepIndex, lift.current);
   return view.targets.map((t, i) => {
     const a = t.area;
     const box = { left: a.left, top: a.top, width: a.width, height: a.height };
@@ -127,10 +141,10 @@ function Targets({ engine, view }: { engine: ScriptedStepEngine; view: ScriptedV
         width={a.width}
         height={a.height}
         shape={t.circle ? 'circle' : 'rectangle'}
-        onTap={() => engine.tap(i, view.stepIndex)}
+        onTap={() => tap(i)}
       />
     ) : (
-      toClickableWidget(<div className="s-fill" />, () => engine.tap(i, view.stepIndex))
+      toClickableWidget(<div className="s-fill" />, () => tap(i))
     );
     return (
       <div key={`${view.stepIndex}-${i}`} className="s-target" data-target={i} style={box}>
@@ -214,6 +228,10 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
     return e;
   });
   const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  // taken before the targets below act on the lift (at once, or after the press delay)
+  const lift = useRef<TapInput | undefined>(undefined);
+  // a double tap that closed a dialog must not press the key beneath it
+  const uncovering = useTapsAfterUncovering();
   useRouteEffect(() => {
     engine.start();
     return () => engine.dispose();
@@ -237,14 +255,24 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             <Layer layer={view.pop} dir={dir} />
             {/* targets above the blinks, as on the canvas: a blink over a target must not take its tap */}
             <Blinks view={view} />
-            <Targets engine={engine} view={view} />
+            <Targets engine={engine} view={view} lift={lift} />
           </div>
         </ScaledDrawing>
       );
   }
   const subject = subjectList[index];
   return (
-    <div className="page s-page" data-page="EIMainPage" data-mode={isStudy ? 'study' : 'exam'}>
+    <div
+      className="page s-page"
+      data-page="EIMainPage"
+      data-mode={isStudy ? 'study' : 'exam'}
+      onPointerDownCapture={uncovering.onPointerDownCapture}
+      onPointerUpCapture={(e) => {
+        uncovering.onPointerUpCapture(e);
+        if (!e.isPropagationStopped()) lift.current = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+      }}
+      onClickCapture={uncovering.onClickCapture}
+    >
       <CommonBackground />
       {c ? (
         <>
@@ -262,7 +290,7 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
                   <div className="s-bg" style={{ width: c.width, height: c.height }}>
                     {bg && <img className="s-fill" src={bg} alt="" draggable={false} />}
                   </div>,
-                  () => engine.tapBackground(),
+                  () => engine.tapBackground(lift.current),
                   { showAlpha: false },
                 )}
               </div>
@@ -271,7 +299,7 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
               {!pop && (
                 <>
                   <Blinks view={view} />
-                  <Targets engine={engine} view={view} />
+                  <Targets engine={engine} view={view} lift={lift} />
                 </>
               )}
               {pop && pop.width === null && popView}

@@ -589,3 +589,49 @@ describe('exam run', () => {
     expect(before.log).toEqual([]);
   });
 });
+
+describe('a second tap within 300 ms of the one that took a step, on the same spot, is the same tap', () => {
+  const first = { at: 1000, x: 400, y: 200 };
+
+  describe.each([
+    ['study', true],
+    ['exam', false],
+  ])('in %s', (_, study) => {
+    it.each([
+      ['250 ms later, 10 px away', false, { at: 1250, x: 406, y: 208 }],
+      ['300 ms later', true, { at: 1300, x: 400, y: 200 }],
+      ['100 ms later, 40 px away', true, { at: 1100, x: 440, y: 200 }],
+    ])('on the next target %s it is taken: %s', async (_, taken, second) => {
+      // a handset lifted, then hung up where it lay: the second target waits under the finger
+      const { e, advance } = engine(
+        {
+          config: cfg({ exam_speak: '' }),
+          step: [operate({ name: '提起话筒' }), operate({ name: '挂回话筒' })],
+        },
+        { study },
+      );
+      await advance(500);
+      e.tap(0, e.view.stepIndex, first);
+      // study shows the next target after its 200 ms pause
+      await advance(200);
+      expect(e.view.targets).toHaveLength(1);
+      e.tap(0, e.view.stepIndex, second);
+      expect(e.view.targets).toHaveLength(taken ? 0 : 1);
+    });
+  });
+
+  it.each([
+    ['250 ms later on the same spot', false, { at: 1250, x: 400, y: 200 }],
+    ['300 ms later', true, { at: 1300, x: 400, y: 200 }],
+    ['elsewhere', true, { at: 1100, x: 460, y: 200 }],
+  ])('on EI a panel tap %s is a wrong tap: %s', async (_, wrong, second) => {
+    const { e, log, advance } = engine(
+      { config: cfg({ exam_speak: '' }), step: [operate(), { type: 'delay', duration: 5000 }, operate()] },
+      { study: false, machine: 'EI' },
+    );
+    await advance(500);
+    e.tap(0, e.view.stepIndex, first);
+    e.tapBackground(second);
+    expect([e.view.tip, log.includes('play assets/audios/op_error.mp3')]).toEqual([wrong, wrong]);
+  });
+});

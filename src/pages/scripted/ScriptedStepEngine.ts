@@ -46,6 +46,13 @@ export interface ShownBlink {
 export type ScriptedDialog =
   { kind: 'right' } | { kind: 'wrong'; lines: readonly string[] } | { kind: 'studyFinish' };
 
+/** A tap's lift: its input time (the event's timeStamp) and where on the screen, in CSS pixels. */
+export interface TapInput {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface ScriptedView {
   /** Null while the script loads, and for good when it cannot be read. */
   readonly script: SimScript | null;
@@ -107,6 +114,12 @@ const RIGHT_DIALOG_MS = 1500;
 const TIP_MS = 2000;
 const TAP_BLINK_START_MS = 200;
 const TAP_BLINK_MS = 2000;
+/**
+ * A tap this soon after an accepted one and this near it is the same finger's double tap: the next step's
+ * target often waits where the last one was (a handset lifted, then hung up in its own place).
+ */
+const DOUBLE_TAP_MS = 300;
+const SAME_SPOT_PX = 24;
 
 /**
  * Plays one subject's script: the layers of drawings, the blinks and targets of the current step, the
@@ -121,6 +134,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   private tipToken = 0;
   /** The operate step's tap is taken once, so a double tap cannot skip a step. */
   private tapTaken = true;
+  /** The lift of the tap that took the last operate step, when the page gave it. */
+  private lastTap: TapInput | undefined;
 
   constructor(
     readonly machineId: string,
@@ -340,14 +355,16 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   private operateStep: { step: Extract<ScriptStep, { type: 'operate' }>; token: number } | null = null;
 
   /**
-   * A tap on target `i` of the operate step at `stepIndex`. A tap delayed past its step (the second of a
-   * double tap, when the exam has already moved on to the next operate step) does nothing.
+   * A tap on target `i` of the operate step at `stepIndex`, lifted as `input` says. A tap delayed past its
+   * step, or the second of a double tap landing on the next step's target, does nothing.
    */
-  tap(i: number, stepIndex: number): void {
+  tap(i: number, stepIndex: number, input?: TapInput): void {
     const current = this.operateStep;
     const target = this.view.targets[i];
     if (this.disposed || this.tapTaken || !current || !target || stepIndex !== this.view.stepIndex) return;
+    if (this.repeats(input)) return;
     this.tapTaken = true;
+    this.lastTap = input;
     const { step, token } = current;
     if (!this.isStudy && step.showBlinking) {
       for (const a of [target.area, ...target.partners])
@@ -373,9 +390,18 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     this.setIn('base', key, drawing);
   }
 
+  /** The second tap of a double tap whose first one took a step. */
+  private repeats(input: TapInput | undefined): boolean {
+    const last = this.lastTap;
+    if (!input || !last) return false;
+    const soon = input.at - last.at < DOUBLE_TAP_MS;
+    return soon && Math.hypot(input.x - last.x, input.y - last.y) <= SAME_SPOT_PX;
+  }
+
   /** A tap on the canvas outside every target. */
-  tapBackground(): void {
-    if (this.disposed) return;
+  tapBackground(input?: TapInput): void {
+    // the step the first tap took removed its target from under the finger: no wrong tap
+    if (this.disposed || this.repeats(input)) return;
     if (this.isStudy || !this.isEI) return this.io.click();
     this.io.playAsset('assets/audios/op_error.mp3');
     const token = ++this.tipToken;
