@@ -64,6 +64,14 @@ test('the 5000 list, a study run on the drawn panel, and the study count', async
   await expect(page.locator('[data-page="OldLessonListPage"]')).toBeVisible();
   await expect(tile(page, 0)).toContainText('1. 火警确认与复位');
   await expect(tile(page, 0)).toContainText('未学习、未考核');
+  // a caption too long for its tile ends in an ellipsis inside it
+  const caption = tile(page, 1).locator('.kit-text').first();
+  await expect(caption).toHaveText('2. 控制器消音与警报器消音');
+  await expect(caption).toHaveCSS('text-overflow', 'ellipsis');
+  const t = (await tile(page, 1).boundingBox())!;
+  const c = (await caption.boundingBox())!;
+  expect(c.x + c.width).toBeLessThanOrEqual(t.x + t.width);
+  expect(await caption.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await shot(page, 'list');
   await page.clock.install();
   await press(page, page.getByText('学习', { exact: true }));
@@ -244,6 +252,12 @@ test('exam: a double tap on the right key is one press, a double tap on 提交�
   await expect(verdict(page)).toBeVisible();
   expect(await routeCount(page)).toBe(depth + 1);
   await dialogShot(page, 'exam-double-tap');
+  // the run has its pass: another right verdict counts nothing
+  await tapAt(page, { x: 5, y: 5 });
+  await expect(verdict(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await press(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
   await page.goBack();
   await page.goBack();
   await expect(tile(page, 0)).toContainText('未学习、考核通过1次');
@@ -272,6 +286,27 @@ test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ 
   await expect(page.locator('.m-top')).toContainText('应急广播的启动与停止');
   await shot(page, 'broadcast-exam');
 });
+
+/** Lets the lesson go on, each utterance spoken to its end, until the hand points at `code`. */
+async function untilHand(page: Page, code: string): Promise<void> {
+  const hand = page.locator(`.m-hand[data-hand-for="${code}"]`);
+  for (let i = 0; i < 30 && (await hand.count()) === 0; i++) {
+    await releaseSpeech(page);
+    await page.clock.runFor(500);
+  }
+  await expect(hand).toHaveCount(1);
+}
+
+/** Row `n` of the guide lies whole in the guide's visible list. */
+async function expectRowInView(page: Page, n: number): Promise<void> {
+  const list = (await page.locator('.m-guide-box').boundingBox())!;
+  const row = (await page
+    .locator('.m-guide-row')
+    .nth(n - 1)
+    .boundingBox())!;
+  expect(row.y).toBeGreaterThanOrEqual(list.y - 0.5);
+  expect(row.y + row.height).toBeLessThanOrEqual(list.y + list.height + 0.5);
+}
 
 test('study on the broadcast unit: the microphone slides, the talk switch moves, lamps change', async ({
   page,
@@ -315,6 +350,8 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   await expect(mic).toHaveAttribute('data-slide', '140');
   await page.clock.runFor(500);
   await expect(hand).toHaveAttribute('data-hand-for', 'board_switch');
+  await expect(page.locator('.m-guide-row').nth(4)).toHaveAttribute('data-current', 'true');
+  await expectRowInView(page, 5);
   const knob = page.locator('.mb-talk-switch');
   await doubleTap(control(page, 'board_switch'), 150);
   await page.clock.runFor(100);
@@ -327,6 +364,78 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   await expect(page.locator('.m-hand')).toHaveCount(0);
   expect((await spoken(page)).at(-1)).toContain('请对话筒讲话');
   await expect(knob).toHaveCSS('left', '4px');
+  // the guide follows the lesson to its last rows
+  for (const [row, code] of [
+    [6, 'board_switch'],
+    [7, 'record_bc'],
+    [8, 'bc_stop'],
+  ] as const) {
+    await untilHand(page, code);
+    await expectRowInView(page, row);
+    await press(page, control(page, code));
+    await page.clock.runFor(500);
+  }
+  await shot(page, 'broadcast-guide-end');
+});
+
+/** The boxes between `target` and its page, the page included, that clip it. */
+const clippersOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const clipping: string[] = [];
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      const c = p.getBoundingClientRect();
+      const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+      if (clips && (r.left < c.left || r.top < c.top || r.right > c.right || r.bottom > c.bottom)) {
+        clipping.push(p.className);
+      }
+      if (p.classList.contains('page')) break;
+    }
+    return clipping;
+  });
+
+test('telephone study: the whole hand on each control, the guide in step, the bus headings clear', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await press(page, tile(page, 9));
+  await press(page, page.getByText('学习', { exact: true }));
+  await started(page);
+  const heads = page.locator('.mb-bus-heads > span');
+  const lamps = page.locator('.mb-bus .m-bus-row').first().locator('.m-pic');
+  for (const i of [0, 1]) {
+    const head = (await heads.nth(i).boundingBox())!;
+    const lamp = (await lamps.nth(i).boundingBox())!;
+    expect(head.y + head.height).toBeLessThanOrEqual(lamp.y);
+    expect(Math.abs(head.x + head.width / 2 - (lamp.x + lamp.width / 2))).toBeLessThan(1);
+  }
+  const bus = (await page.locator('.mb-bus').boundingBox())!;
+  await page.screenshot({
+    path: '.shots/panel-bus-heads.png',
+    clip: { x: bus.x - 10, y: bus.y - 15, width: bus.width + 20, height: 50 },
+  });
+  const hand = page.locator('.m-hand');
+  for (const [row, code] of [
+    [1, 'sboard'],
+    [2, 'hangup'],
+    [3, 'tel3'],
+    [4, 'call'],
+    [5, 'hangup'],
+  ] as const) {
+    await untilHand(page, code);
+    expect(await clippersOf(hand)).toEqual([]);
+    await expectRowInView(page, row);
+    if (row === 1) await shot(page, 'phone-hand');
+    await press(page, control(page, code));
+    await page.clock.runFor(500);
+  }
+  await shot(page, 'phone-guide-end');
+  await releaseSpeech(page);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('学习完成')).toBeVisible();
 });
 
 test('the bus board of 10014, and a double tap on 学习 opens one page', async ({ page, standIn }) => {
@@ -351,6 +460,13 @@ test('the bus board of 10014, and a double tap on 学习 opens one page', async 
   await page.clock.runFor(2000);
   await expect(page.locator('.m5-bus-box').first().locator('img[src$="s-red.png"]')).toHaveCount(1);
   await shot(page, 'bus');
+  await untilHand(page, 'zyfj');
+  await expectRowInView(page, 3);
+  await press(page, control(page, 'zyfj'));
+  await page.clock.runFor(500);
+  await untilHand(page, 'multi');
+  await expectRowInView(page, 4);
+  await shot(page, 'bus-guide-end');
   await doubleTap(page.locator('.kit-top-bar-return img'), 150);
   await page.clock.runFor(600);
   await expect(page.getByText('是否返回至实操列表')).toBeVisible();
@@ -389,14 +505,8 @@ test('其他机型>> changes the model and the list; back leaves a page whose ex
   await shot(page, 'list-scripted');
 });
 
-test('the handset of the last exercise, and 下一题 there only tells it is the last', async ({
-  page,
-  standIn,
-}) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, tile(page, 9));
-  await press(page, page.getByText('考核', { exact: true }));
+/** Takes the handset and hangs up, the exam of the telephone exercise. */
+async function answerCall(page: Page): Promise<void> {
   await started(page);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
@@ -405,16 +515,52 @@ test('the handset of the last exercise, and 下一题 there only tells it is the
   await page.clock.runFor(750);
   await expect(handset).toHaveAttribute('data-slide', '140');
   await expect(page.locator('.mb-screen')).toHaveClass(/mb-screen-top/);
-  await shot(page, 'broadcast-phone');
   await page.clock.runFor(1000);
   await press(page, control(page, 'hangup'));
   await page.clock.runFor(750);
   await expect(handset).toHaveAttribute('data-slide', '0');
+}
+
+test('the telephone exam: its end is no study, one pass a run, 下一题 on the last only tells it', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.clock.install();
+  await press(page, tile(page, 9));
+  await press(page, page.getByText('考核', { exact: true }));
+  await answerCall(page);
+  await shot(page, 'broadcast-phone');
+  // past the step that ends the run
+  await page.clock.runFor(2000);
+  await expect(page.getByText('学习完成')).toHaveCount(0);
   await press(page, validate(page));
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
   await press(page, page.getByText('下一题'));
   expect(await toasts(page)).toContain('已是最后一题');
   await expect(verdict(page)).toBeVisible();
+  const closeVerdict = async () => {
+    await page.clock.runFor(500);
+    await tapAt(page, { x: 5, y: 5 });
+    await expect(verdict(page)).toHaveCount(0);
+    await page.clock.runFor(500);
+  };
+  await closeVerdict();
+  await doubleTap(validate(page), 150);
+  await page.clock.runFor(100);
+  await expect(verdict(page)).toHaveCount(1);
+  await closeVerdict();
+  await longPress(validate(page));
+  await page.clock.runFor(100);
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  // a new run has a pass of its own
+  await press(page, page.getByText('重新练习'));
+  await answerCall(page);
+  await press(page, validate(page));
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'right');
+  await page.goBack();
+  await page.goBack();
+  await expect(tile(page, 9)).toContainText('未学习、考核通过2次');
 });
 
 test('turned to portrait and back, the panel keeps its landscape stage', async ({ page, standIn }) => {

@@ -43,6 +43,7 @@ export function Machine5000Page({ list, index, isStudy }: Props) {
               names={engine.operationList.map((s) => s.name)}
               // rows are marked by name, so every row sharing the current step's name is marked
               isCurrent={(i) => !!current?.name && engine.operationList[i]?.name === current.name}
+              focus={current ? engine.operationList.indexOf(current) : -1}
               style={
                 right
                   ? { top: dy(40), right: dx(5) }

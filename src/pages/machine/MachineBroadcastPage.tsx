@@ -42,6 +42,7 @@ export function MachineBroadcastPage({ list, index, isStudy }: Props) {
             <StudyGuide
               names={engine.operationList.map((s) => s.name)}
               isCurrent={(i) => i <= view.guideIndex}
+              focus={view.guideIndex}
               style={top ? { left: dx(30), top: dy(10) } : { left: dx(30), bottom: dy(10) }}
             />
           )}

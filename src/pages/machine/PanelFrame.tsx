@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { toClickableWidget } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { TopBar } from '../../components/TopBar';
@@ -68,11 +68,24 @@ export function SimTopBar({ engine, view }: { engine: PanelStepEngine; view: Pan
 interface GuideProps {
   readonly names: readonly (string | null)[];
   readonly isCurrent: (position: number) => boolean;
+  /** The row of the operation the lesson is at, scrolled into view; -1 keeps the scroll where it is. */
+  readonly focus: number;
   readonly style: CSSProperties;
 }
 
 /** The study guide: one numbered row per expected operation, the reached ones marked. */
-export function StudyGuide({ names, isCurrent, style }: GuideProps): ReactNode {
+export function StudyGuide({ names, isCurrent, focus, style }: GuideProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const list = box.current;
+    const row = list?.children[focus];
+    if (!list || !(row instanceof HTMLElement)) return;
+    // the list's own scroll only: scrolling into view would move the page's boxes too
+    const top = row.offsetTop;
+    const bottom = top + row.offsetHeight;
+    if (top < list.scrollTop) list.scrollTop = top;
+    else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
+  }, [focus, names.length]);
   if (names.length === 0) return null;
   return (
     <div
@@ -83,7 +96,7 @@ export function StudyGuide({ names, isCurrent, style }: GuideProps): ReactNode {
         {createAssetImage('assets/images/ic_step_arrow.png', { width: 20, height: 20 })}
         {createAssetImage('assets/images/ic_step_word.png', { width: 64, height: 20 })}
       </div>
-      <div className="m-guide-box" style={{ marginTop: dy(5), paddingTop: dy(8) }}>
+      <div ref={box} className="m-guide-box" style={{ marginTop: dy(5), paddingTop: dy(8) }}>
         {names.map((name, i) => (
           <div
             key={i}

@@ -212,18 +212,21 @@ describe('5000 panel, exam mode', () => {
     expect(fake.log).not.toContain('dialog studyFinish');
   });
 
-  it('gives one verdict while its dialog shows, counts every right one after, and a "dial" press can never be right', async () => {
+  it('gives one verdict while its dialog shows, one pass for the run, and a "dial" press can never be right', async () => {
     const { engine, fake } = await run('hw5000', false, steps(operate('mute'), operate('reset')));
     engine.press('mute');
+    engine.validate();
+    await fake.closeVerdicts();
     await vi.advanceTimersByTimeAsync(500);
     engine.press('reset');
     engine.validate();
     engine.validate();
-    expect(fake.log.filter((l) => l.startsWith('dialog'))).toEqual(['dialog right']);
+    expect(fake.log.filter((l) => l.startsWith('dialog'))).toEqual(['dialog wrong', 'dialog right']);
     expect(fake.counts).toEqual(['exam p1']);
     await fake.closeVerdicts();
     engine.validate();
-    expect(fake.counts).toEqual(['exam p1', 'exam p1']);
+    expect(fake.log.at(-1)).toBe('dialog right');
+    expect(fake.counts).toEqual(['exam p1']);
 
     const dial = await run('hw5000', false, steps({ type: 'dial', code: 'self' }, operate('reset')));
     dial.engine.press('self');
@@ -431,7 +434,7 @@ describe('broadcast unit', () => {
     expect(fake.log).toContain('dialog studyFinish');
   });
 
-  it('exam: records presses, passes a later speaker silently with its screen, counts the "isend" study', async () => {
+  it('exam: records presses, passes a later speaker silently with its screen, ends at "isend" unseen', async () => {
     const { engine, fake } = await run(
       'broadcast',
       false,
@@ -457,8 +460,11 @@ describe('broadcast unit', () => {
     engine.press('k1');
     engine.press('hangup');
     expect(engine.view.handsetOut).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(fake.counts).toEqual(['study b1']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(engine.view.stepIndex).toBe(4);
+    expect(fake.counts).toEqual([]);
+    expect(fake.log).not.toContain('dialog studyFinish');
+    expect(fake.log).not.toContain('play assets/audios/success.aac');
     engine.validate();
     expect(fake.log.at(-1)).toBe('dialog wrong');
     expect(engine.pressed).toEqual(['sboard', 'k1', 'hangup']);

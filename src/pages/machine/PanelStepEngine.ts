@@ -101,6 +101,8 @@ export class PanelStepEngine extends ViewStore<PanelView> {
   private disposed = false;
   private lastPress: PressRecord | null = null;
   private verdictShown = false;
+  /** This page is one exam run: its first right verdict is its one pass. */
+  private passCounted = false;
   /** A dialog button has replaced or closed the page. */
   private left = false;
 
@@ -285,10 +287,10 @@ export class PanelStepEngine extends ViewStore<PanelView> {
       const steps = this.view.info?.step ?? [];
       const s = this.currentStep;
       const last = this.view.stepIndex >= steps.length - 1;
-      if (this.kind === 'broadcast') {
-        // a run whose last step lacks "isend" ends there as if it were marked
-        if (s?.isend === true || last) return this.studyFinish();
-      } else if (last) {
+      // a run whose last step lacks "isend" ends there as if it were marked
+      const end = last || (this.kind === 'broadcast' && s?.isend === true);
+      if (end) {
+        // an exam run ends without a word: its verdict is what 提交验证 gives
         if (this.isStudy) this.studyFinish();
         return;
       }
@@ -394,7 +396,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     return this.view.info?.step?.[0]?.answer ?? null;
   }
 
-  /** Judges the exam; every right verdict counts another pass. One verdict shows at a time. */
+  /** Judges the exam; the first right verdict of the run counts its pass. One verdict shows at a time. */
   validate(): void {
     if (!this.canValidate || this.verdictShown || this.left) return;
     const right = this.asksChoice
@@ -406,7 +408,10 @@ export class PanelStepEngine extends ViewStore<PanelView> {
     void this.io.showVerdict(right).then(() => {
       this.verdictShown = false;
     });
-    if (right) this.io.addExamCount(this.lessonId);
+    if (right && !this.passCounted) {
+      this.passCounted = true;
+      this.io.addExamCount(this.lessonId);
+    }
   }
 
   /** Only the first of the dialog buttons that leave the page acts; the page is on its way out after it. */
