@@ -136,6 +136,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   private tapTaken = true;
   /** The lift of the tap that took the last operate step, when the page gave it. */
   private lastTap: TapInput | undefined;
+  /** An operate step has been tapped on this page: the step rule never passes an exam without one. */
+  private tapped = false;
 
   constructor(
     readonly machineId: string,
@@ -364,6 +366,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     if (this.disposed || this.tapTaken || !current || !target || stepIndex !== this.view.stepIndex) return;
     if (this.repeats(input)) return;
     this.tapTaken = true;
+    this.tapped = true;
     this.lastTap = input;
     const { step, token } = current;
     if (!this.isStudy && step.showBlinking) {
@@ -460,9 +463,10 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     if (this.disposed || this.view.submitted || !script) return;
     this.set({ submitted: true });
     const c = script.config;
+    // the last named step is often the first one, started before any tap: starting it proves nothing
     const right = c.choice
       ? this.view.selected !== null && this.view.selected === c.answer
-      : !(this.view.guideIndex < script.names.length - 1);
+      : this.tapped && !(this.view.guideIndex < script.names.length - 1);
     if (right) return this.right();
     this.io.playAsset('assets/audios/failure.aac');
     const lines = c.choice
