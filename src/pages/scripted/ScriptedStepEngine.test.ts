@@ -162,6 +162,14 @@ describe('study run', () => {
     expect(log).toEqual([]);
   });
 
+  it('a reply that is not a script fails the page once it has come, and nothing runs', async () => {
+    const { e, log, advance } = engine('<html>');
+    expect(e.view.failed).toBe(false);
+    await advance(2000);
+    expect([e.view.script, e.view.failed]).toEqual([null, true]);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['study', 'BD', true],
     ['exam', 'BD', false],

@@ -56,6 +56,8 @@ export interface TapInput {
 export interface ScriptedView {
   /** Null while the script loads, and for good when it cannot be read. */
   readonly script: SimScript | null;
+  /** The script could not be read: the page keeps only its top bar. */
+  readonly failed: boolean;
   readonly base: ReadonlyMap<string, Drawing>;
   readonly pop: ReadonlyMap<string, Drawing>;
   readonly popInfo: PopSpec | null;
@@ -149,6 +151,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   ) {
     super({
       script: null,
+      failed: false,
       base: new Map(),
       pop: new Map(),
       popInfo: null,
@@ -181,7 +184,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     this.started = true;
     void this.io.readJson(this.paths.script(this.isStudy, this.subject?.id ?? '')).then((doc) => {
       const script = parseScript(doc);
-      if (this.disposed || !script) return;
+      if (this.disposed) return;
+      if (!script) return this.set({ failed: true });
       const base = new Map<string, Drawing>();
       for (const o of script.config.widgets) {
         if (o.code) this.codes.set(o.code, o);
