@@ -180,30 +180,50 @@ async function openSubject(page: Page, n: number, mode: '学习' | '考核'): Pr
 }
 
 test.describe('scripts that cannot run', () => {
-  for (const [k, what] of [
-    [2, 'a script object not said to be JSON'],
-    [3, 'a reply cut short'],
-    [4, 'a missing script'],
+  for (const [k, what, mode] of [
+    [2, 'a script object not said to be JSON', '学习'],
+    [3, 'a reply cut short', '考核'],
+    [4, 'a missing script', '学习'],
   ] as const) {
-    test(`${what} shows only the way back, and closing still sends the learning log`, async ({
+    test(`${what} (${mode}) shows the top bar with the subject's name, and closing still sends the learning log`, async ({
       page,
       standIn,
     }) => {
       const first = await listFailingSubjects(standIn);
       await openModelList(page, standIn);
       const tiles = first + ADDED;
-      await openSubject(page, first + k, '学习');
+      await openSubject(page, first + k, mode);
       await run(page, 2000);
       await expect(simulator(page).locator('[data-canvas]')).toHaveCount(0);
-      await expect(simulator(page).locator('.m-return-only')).toBeVisible();
+      const top = simulator(page).locator('.s-top');
+      await expect(top).toContainText(FAILING[k].name);
+      await expect(top.locator('.s-badge')).toHaveText(String(first + k + 1));
+      // nothing to judge
+      await expect(page.getByRole('button', { name: '提交验证' })).toHaveCount(0);
       expect(await spoken(page)).toEqual([]);
+      const back = top.locator('.kit-top-bar-return img');
+      const ask = page.getByText('是否返回至实操列表');
       if (k === 4) {
         await shot(page, 'missing');
-        await doubleTap(simulator(page).locator('.m-return-only img'), 200);
+        await doubleTap(back, 200);
         await run(page, 200);
-        await expect(page.getByText('是否返回至实操列表')).toBeVisible();
+        await expect(ask).toHaveCount(1);
+        await page.waitForTimeout(500);
+        await tap(page.getByText('确定', { exact: true }));
+      } else if (k === 3) {
+        await longPress(back);
+        await run(page, 200);
+        await expect(ask).toHaveCount(1);
+        await shot(page, 'cut-short-return');
         await tap(page.getByText('确定', { exact: true }));
       } else {
+        await tap(back);
+        await run(page, 200);
+        await expect(ask).toHaveCount(1);
+        await page.goBack();
+        await run(page, 500);
+        await expect(ask).toHaveCount(0);
+        await expect(top).toBeVisible();
         await page.goBack();
       }
       await run(page, 500);

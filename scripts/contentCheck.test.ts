@@ -9,8 +9,9 @@ import { describe, expect, it } from 'vitest';
 import { LESSONS } from './media/lessons';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
-import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box } from './scripted-panels';
+import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box, type Layout } from './scripted-panels';
 import type { Area } from '../src/models/Area';
+import { ScriptedStepEngine } from '../src/pages/scripted/ScriptedStepEngine';
 import { parseScript, picturePath, readStep, soundPath } from '../src/pages/scripted/SimScript';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -311,4 +312,80 @@ describe.each(LAYOUTS.map((l) => [l.name, l] as const))('scripted controller %s'
     }
     expect(existsSync(join(ROOT, 'content/data/train/yiai/imgs/13-3.png'))).toBe(true);
   });
+});
+
+/** Runs a shipped exam on its model's engine, tapping every target as it comes when `taps`, then submits. */
+async function verdictOf(layout: Layout, id: string, raw: unknown, taps: boolean): Promise<string[]> {
+  let clock = 0;
+  const timers: { at: number; fn: () => void }[] = [];
+  const dialogs: string[] = [];
+  const none = () => {};
+  const e = new ScriptedStepEngine(
+    layout.machineId,
+    [{ id, name: id, noExam: false }],
+    0,
+    false,
+    { script: () => '', sound: () => null },
+    {
+      after: (ms, fn) => void timers.push({ at: clock + ms, fn }),
+      readJson: () => Promise.resolve(raw),
+      speak: () => Promise.resolve(),
+      stopSpeech: none,
+      playUrl: none,
+      playAsset: none,
+      stopSound: none,
+      click: none,
+      addStudyCount: none,
+      addExamCount: none,
+      showDialog: (d) => void dialogs.push(d.kind),
+      toast: none,
+      closeDialog: none,
+      replace: none,
+      report: none,
+    },
+  );
+  // every timer the run has set, in time order, with the promises between them
+  const settle = async () => {
+    for (;;) {
+      await new Promise((done) => setImmediate(done));
+      timers.sort((a, b) => a.at - b.at);
+      const t = timers.shift();
+      if (!t) return;
+      clock = t.at;
+      t.fn();
+    }
+  };
+  e.start();
+  await settle();
+  while (taps && e.view.targets.length > 0) {
+    e.tap(0, e.view.stepIndex);
+    await settle();
+  }
+  e.submit();
+  return dialogs;
+}
+
+describe('scripted exams judged by their steps', () => {
+  const exams = LAYOUTS.filter((l) => l.machineId !== 'EI').flatMap((layout) =>
+    readdirSync(join(ROOT, 'content/data/train', layout.dir))
+      .filter((f) => /^exam_\w+\.json$/.test(f))
+      .map(
+        (f) =>
+          [
+            `${layout.name} ${f}`,
+            layout,
+            f.slice(5, -5),
+            JSON.parse(read(`content/data/train/${layout.dir}/${f}`)) as unknown,
+          ] as const,
+      )
+      .filter(([, , , raw]) => !parseScript(raw)!.config.choice),
+  );
+
+  it.each(exams)(
+    '%s is wrong when submitted untouched, right with every step tapped',
+    async (_, layout, id, raw) => {
+      expect(await verdictOf(layout, id, raw, false)).toEqual(['wrong']);
+      expect(await verdictOf(layout, id, raw, true)).toEqual(['right']);
+    },
+  );
 });

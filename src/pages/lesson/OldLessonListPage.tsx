@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ExamItemModel } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
-import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { PanelModel } from '../../models/PanelModel';
 import { toMachine5000Page } from '../machine/toMachine5000Page';
@@ -18,6 +18,8 @@ export function OldLessonListPage() {
   const [chosen, setChosen] = useState(0);
   const { records, read } = useLessonRecords();
   const close = useCloseRoute();
+  // the second tap of a double tap that left the simulator must not choose another exercise
+  const uncovering = useTapsAfterUncovering();
 
   const loadData = () => {
     void readAssetJson(DATA_LIST).then((doc) => {
@@ -34,22 +36,24 @@ export function OldLessonListPage() {
     if (list.length > 0) void toMachine5000Page(list, index, isStudy);
   };
   return (
-    <LessonListFrame
-      page="OldLessonListPage"
-      label={items === null ? null : '海湾5000'}
-      tiles={list.map((i) => ({ name: i.name, icon: i.icon, noExam: false }))}
-      records={records}
-      chosen={index}
-      onChoose={setChosen}
-      onOtherModel={() =>
-        openOtherModel(() => {
-          if (PanelModel.machineId === 'HW') return loadData();
-          close();
-          void ARouter.toPage(lessonListPage(PanelModel.machineId));
-        })
-      }
-      onStudy={() => open(true)}
-      onExam={() => open(false)}
-    />
+    <div style={{ display: 'contents' }} {...uncovering}>
+      <LessonListFrame
+        page="OldLessonListPage"
+        label={items === null ? null : '海湾5000'}
+        tiles={list.map((i) => ({ name: i.name, icon: i.icon, noExam: false }))}
+        records={records}
+        chosen={index}
+        onChoose={setChosen}
+        onOtherModel={() =>
+          openOtherModel(() => {
+            if (PanelModel.machineId === 'HW') return loadData();
+            close();
+            void ARouter.toPage(lessonListPage(PanelModel.machineId));
+          })
+        }
+        onStudy={() => open(true)}
+        onExam={() => open(false)}
+      />
+    </div>
   );
 }

@@ -261,6 +261,14 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
       );
   }
   const subject = subjectList[index];
+  const topBar = (
+    <div className="s-top">
+      <TopBar
+        returnAction={() => DialogUtil.showReturnDialog()}
+        rightView={<ScriptTopRight engine={engine} view={view} name={subject?.name ?? ''} index={index} />}
+      />
+    </div>
+  );
   return (
     <div
       className="page s-page"
@@ -306,17 +314,12 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             </div>
           </ScaledDrawing>
           {pop && pop.width !== null && popView}
-          <div className="s-top">
-            <TopBar
-              returnAction={() => DialogUtil.showReturnDialog()}
-              rightView={
-                <ScriptTopRight engine={engine} view={view} name={subject?.name ?? ''} index={index} />
-              }
-            />
-          </div>
+          {topBar}
           <ScriptGuide engine={engine} view={view} />
           {view.tip && <div className="s-tip">您的操作不正确</div>}
         </>
+      ) : view.failed ? (
+        topBar
       ) : (
         <ReturnOnly />
       )}

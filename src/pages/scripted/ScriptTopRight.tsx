@@ -69,7 +69,8 @@ export function ScriptTopRight({ engine, view, name, index }: Props) {
         <span>{index + 1}</span>
       </span>
       {createText(name, { color: WHITE, fontSize: 14 })}
-      {!engine.isStudy && engine.machineId !== 'EI' && submit}
+      {/* a script that could not be read has nothing to judge */}
+      {!engine.isStudy && engine.machineId !== 'EI' && view.script && submit}
     </div>
   );
 }

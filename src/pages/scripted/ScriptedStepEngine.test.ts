@@ -162,6 +162,14 @@ describe('study run', () => {
     expect(log).toEqual([]);
   });
 
+  it('a reply that is not a script fails the page once it has come, and nothing runs', async () => {
+    const { e, log, advance } = engine('<html>');
+    expect(e.view.failed).toBe(false);
+    await advance(2000);
+    expect([e.view.script, e.view.failed]).toEqual([null, true]);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['study', 'BD', true],
     ['exam', 'BD', false],
@@ -515,14 +523,27 @@ describe('exam run', () => {
     expect(e.view.blinks).toEqual([]);
   });
 
-  it('without named steps "提交验证" is always right', async () => {
-    const { e, log, advance } = engine(
-      { config: cfg({ exam_speak: '' }), step: [operate()] },
-      { study: false },
-    );
-    await advance(500);
-    e.submit();
-    expect(log.slice(-1)).toEqual(['dialog {"kind":"right"}']);
+  // a step rule that sees no tap judges wrong, however far the script has gone by itself
+  it.each([
+    [
+      'its only named step started',
+      'right',
+      [operate({ name: '按消音键' }), { type: 'delay', duration: 5000 }],
+    ],
+    ['no named step', 'right', [operate()]],
+    ['no operate step', 'wrong', [{ type: 'speaker', content: '发生火警', name: '确认火警' }]],
+  ])('with %s, "提交验证" untouched is wrong, and after a tap on the target %s', async (_, tapped, step) => {
+    const verdict = async (tap: boolean) => {
+      const { e, log, advance } = engine({ config: cfg({ exam_speak: '' }), step }, { study: false });
+      await advance(500);
+      if (tap) e.tap(0, e.view.stepIndex);
+      e.submit();
+      return log
+        .filter((l) => l.startsWith('dialog'))
+        .map((l) => (JSON.parse(l.slice(7)) as { kind: string }).kind);
+    };
+    expect(await verdict(false)).toEqual(['wrong']);
+    expect(await verdict(true)).toEqual([tapped]);
   });
 
   it('judges on submit: wrong before the last named step, right after it, once per page', async () => {

@@ -56,6 +56,8 @@ export interface TapInput {
 export interface ScriptedView {
   /** Null while the script loads, and for good when it cannot be read. */
   readonly script: SimScript | null;
+  /** The script could not be read: the page keeps only its top bar. */
+  readonly failed: boolean;
   readonly base: ReadonlyMap<string, Drawing>;
   readonly pop: ReadonlyMap<string, Drawing>;
   readonly popInfo: PopSpec | null;
@@ -136,6 +138,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   private tapTaken = true;
   /** The lift of the tap that took the last operate step, when the page gave it. */
   private lastTap: TapInput | undefined;
+  /** An operate step has been tapped on this page: the step rule never passes an exam without one. */
+  private tapped = false;
 
   constructor(
     readonly machineId: string,
@@ -147,6 +151,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
   ) {
     super({
       script: null,
+      failed: false,
       base: new Map(),
       pop: new Map(),
       popInfo: null,
@@ -179,7 +184,8 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     this.started = true;
     void this.io.readJson(this.paths.script(this.isStudy, this.subject?.id ?? '')).then((doc) => {
       const script = parseScript(doc);
-      if (this.disposed || !script) return;
+      if (this.disposed) return;
+      if (!script) return this.set({ failed: true });
       const base = new Map<string, Drawing>();
       for (const o of script.config.widgets) {
         if (o.code) this.codes.set(o.code, o);
@@ -364,6 +370,7 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     if (this.disposed || this.tapTaken || !current || !target || stepIndex !== this.view.stepIndex) return;
     if (this.repeats(input)) return;
     this.tapTaken = true;
+    this.tapped = true;
     this.lastTap = input;
     const { step, token } = current;
     if (!this.isStudy && step.showBlinking) {
@@ -460,9 +467,10 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     if (this.disposed || this.view.submitted || !script) return;
     this.set({ submitted: true });
     const c = script.config;
+    // the last named step is often the first one, started before any tap: starting it proves nothing
     const right = c.choice
       ? this.view.selected !== null && this.view.selected === c.answer
-      : !(this.view.guideIndex < script.names.length - 1);
+      : this.tapped && !(this.view.guideIndex < script.names.length - 1);
     if (right) return this.right();
     this.io.playAsset('assets/audios/failure.aac');
     const lines = c.choice

@@ -360,7 +360,7 @@ function readWidgets(c: JsonObject): { widgets: Overlay[]; complete: boolean } {
   }
 }
 
-/** A reply that is not a script object with a readable config gives null: the page then shows only its frame. */
+/** A reply that is not a script object with a readable config gives null: the page then shows only its top bar. */
 export function parseScript(doc: unknown): SimScript | null {
   if (!isJsonObject(doc)) return null;
   try {
