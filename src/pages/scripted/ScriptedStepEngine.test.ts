@@ -484,6 +484,30 @@ describe('exam run', () => {
     },
   );
 
+  it.each([true, false])(
+    'runs a long stretch of steps that end at once one after another (study %s)',
+    async (study) => {
+      const texts = Array.from({ length: 20_000 }, (_, i) => ({
+        type: 'text',
+        area: box(i % 7),
+        content: '火警',
+        text_size: 12,
+        is_continue: true,
+      }));
+      const { e, log, advance } = engine(
+        { config: cfg({ exam_speak: '' }), step: [...texts, operate({ name: '按消音键' })] },
+        { study },
+      );
+      await advance(1500);
+      expect(e.view.stopped).toBe(false);
+      expect(e.view.stepIndex).toBe(20_000);
+      e.tap(0, e.view.stepIndex);
+      if (study) await advance(1000);
+      else e.submit();
+      expect(log.at(-1)).toBe(study ? 'dialog {"kind":"studyFinish"}' : 'dialog {"kind":"right"}');
+    },
+  );
+
   it('takes one tap per operate step, even when the next one is already waiting', async () => {
     const { e, advance } = engine(
       {

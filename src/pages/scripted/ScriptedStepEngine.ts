@@ -216,7 +216,32 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
     this.io.report(this.subject?.name ?? '');
   };
 
+  /** Set while `loop` runs steps, so a step that ends at once hands the next one back to it. */
+  private looping = false;
+  private loopAgain = false;
+
+  /**
+   * Runs the current step and, while steps end at once (texts, floats, silent exam speakers), the ones
+   * after it, one after another rather than inside each other: a long run of them must not deepen the
+   * stack.
+   */
   private loop(): void {
+    if (this.looping) {
+      this.loopAgain = true;
+      return;
+    }
+    this.looping = true;
+    try {
+      do {
+        this.loopAgain = false;
+        this.runCurrent();
+      } while (this.loopAgain);
+    } finally {
+      this.looping = false;
+    }
+  }
+
+  private runCurrent(): void {
     const script = this.view.script;
     if (this.disposed || !script || this.view.stopped) return;
     const i = this.view.stepIndex;
