@@ -121,11 +121,25 @@ describe('script engine', () => {
     expect(calls.filter((c) => c === 'stop')).toHaveLength(1);
   });
 
-  it('moves at once when "time_out" is missing', () => {
+  it('moves a frame later when "time_out" is missing', () => {
     const { engine } = setup();
     engine.load({ state: { init: { autoDoAction: { to: 'b' } }, b: {} } });
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(15);
+    expect(engine.view.flag).toBe('init');
+    vi.advanceTimersByTime(1);
     expect(engine.view.flag).toBe('b');
+  });
+
+  it('re-enters a state that moves to itself at once no more than 10 times a second', () => {
+    const { engine, calls } = setup();
+    engine.load({
+      state: { init: { audio: 'http://h/beep.mp3', autoDoAction: { time_out: 0, to: 'init' } } },
+    });
+    const plays = () => calls.filter((c) => c.includes('beep.mp3')).length;
+    const before = plays();
+    vi.advanceTimersByTime(1000);
+    expect(plays() - before).toBeLessThanOrEqual(10);
+    expect(plays() - before).toBeGreaterThanOrEqual(9);
   });
 
   it.each([

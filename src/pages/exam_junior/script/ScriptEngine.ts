@@ -1,6 +1,7 @@
 import { Area } from '../../../models/Area';
 import { hexToColor } from '../../../constants/colors';
 import { DataUtil } from '../../../utils/DataUtil';
+import { AutoPace } from '../../../utils/AutoPace';
 import { ViewStore } from '../../../utils/ViewStore';
 import type { SceneScript, ScriptBtn, ScriptState, ScriptWidget } from './SceneScript';
 
@@ -109,6 +110,7 @@ export class ScriptEngine extends ViewStore<ScriptView> {
   private script: SceneScript | null = null;
   private readonly items = new Map<string, DrawnItem>();
   private disposed = false;
+  private readonly pace = new AutoPace();
 
   constructor(
     private readonly profile: ScriptProfile,
@@ -200,7 +202,7 @@ export class ScriptEngine extends ViewStore<ScriptView> {
     const ms = Number.isInteger(auto.time_out) ? Math.max(0, auto.time_out as number) : 0;
     const to = text(auto.to) ?? '';
     const value = this.profile.autoValue ? text(auto.value) : undefined;
-    this.io.after(ms, () => {
+    this.io.after(this.pace.delay(to, ms), () => {
       if (this.disposed) return;
       this._setBFlag(to);
       if (value !== undefined) DataUtil.addToListOnce(this.tokens, value);

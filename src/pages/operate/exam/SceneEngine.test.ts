@@ -201,12 +201,36 @@ describe('hotspots and automatic actions', () => {
     expect(h.engine.answerList).toEqual(['huifu']);
   });
 
-  it('"timeout" 0 fires right after the current event; 3000 with a value waits 3 s', () => {
+  it.each([
+    [
+      'a state that moves to itself',
+      { loop: { audioUrl: 'http://h/beep.mp3', autoDoAction: { timeout: 0, to: 'loop' } } },
+    ],
+    [
+      'two states that move to each other',
+      {
+        loop: { audioUrl: 'http://h/beep.mp3', autoDoAction: { timeout: 0, to: 'back' } },
+        back: { autoDoAction: { timeout: 0, to: 'loop' } },
+      },
+    ],
+  ])('%s, with no delay: a state is entered no more than 10 times a second', (_, states) => {
+    const h = harness();
+    Object.assign((h.scenes[0]!.bg as { state: Record<string, JsonMap> }).state, states);
+    h.engine.open();
+    h.engine.setBFlag('loop');
+    h.played.length = 0;
+    vi.advanceTimersByTime(1000);
+    expect(h.played.length).toBeLessThanOrEqual(10);
+    expect(h.played.length).toBeGreaterThanOrEqual(9);
+  });
+
+  it('"timeout" 0 fires a frame later; 3000 with a value waits 3 s', () => {
     const h = harness();
     h.engine.open();
     h.engine.setBFlag('quick');
+    vi.advanceTimersByTime(15);
     expect(h.engine.bFlag).toBe('quick');
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
     expect(h.engine.bFlag).toBe('silenced');
     h.engine.setBFlag('normal');
     vi.advanceTimersByTime(2999);

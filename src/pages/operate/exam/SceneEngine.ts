@@ -1,3 +1,4 @@
+import { AutoPace } from '../../../utils/AutoPace';
 import { ViewStore } from '../../../utils/ViewStore';
 import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
 import { appendOnce, toggleToken } from './answerCheck';
@@ -51,6 +52,8 @@ export interface SceneServices {
   makeComponent?(name: string, scene: SceneEngine): HostedComponent;
   /** Periodic timer of the page's route; returns its release. */
   every?(ms: number, fn: () => void): () => void;
+  /** The time in ms, for pacing automatic moves; the clock by default. */
+  now?(): number;
 }
 
 const DEFAULT_TIMEOUT_MS = 1000;
@@ -107,6 +110,7 @@ export class SceneEngine extends ViewStore<Redraw> {
   loaded: string | null = null;
   /** The open zoom item. */
   zoomed: JsonMap | null = null;
+  private readonly pace = new AutoPace(() => this.io.now?.() ?? Date.now());
   component: HostedComponent | null = null;
   private stateZooms: JsonMap[] | null = null;
   private alive = false;
@@ -221,7 +225,8 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (audio) this.io.playUrl(audio, false);
     if (this.profile.changeBgImg) this.handleChangeBgImage(record.changeBgImg);
     const auto = record.autoDoAction;
-    if (isMap(auto)) this.io.after(delayOf(auto), () => this.runAutoAction(auto));
+    if (isMap(auto))
+      this.io.after(this.pace.delay(textOr(auto.to), delayOf(auto)), () => this.runAutoAction(auto));
     if (Array.isArray(record.zoomImgList)) this.stateZooms = listOf(record.zoomImgList);
   }
 

@@ -1,3 +1,4 @@
+import { AutoPace } from '../../../utils/AutoPace';
 import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
 import { ViewStore } from '../../../utils/ViewStore';
 import { appendOnce, toggleToken } from './answerCheck';
@@ -96,6 +97,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
   /** The last picture asked for could not be loaded. */
   private failed = false;
   inner: JsonMap | null = null;
+  private readonly pace = new AutoPace();
   examComponent: ExamComponent | null = null;
   componentName: string | null = null;
   rightCode: string | null = null;
@@ -280,7 +282,8 @@ export class ZoomEngine extends ViewStore<Redraw> {
     const bg = isMap(record.changeBgImg) ? textOr(record.changeBgImg.img) : null;
     if (bg) this.scene.setPicture(bg);
     const auto = record.autoDoAction;
-    if (isMap(auto)) this.io.after(delayOf(auto), () => this.runAutoAction(auto));
+    if (isMap(auto))
+      this.io.after(this.pace.delay(textOr(auto.to), delayOf(auto)), () => this.runAutoAction(auto));
   };
 
   private runAutoAction(action: JsonMap): void {
