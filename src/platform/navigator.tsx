@@ -95,7 +95,7 @@ function useMountScope(active: boolean): RouteScope {
     };
   }, [active]);
   const [scope] = useState<RouteScope>(() => ({
-    after: (ms, fn) => current.current?.after(ms, fn),
+    after: (ms, fn) => current.current?.after(ms, fn) ?? (() => {}),
     every: (ms, fn) => current.current?.every(ms, fn) ?? (() => {}),
     alive: () => current.current?.alive() ?? false,
   }));

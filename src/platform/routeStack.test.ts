@@ -102,8 +102,12 @@ describe('route scope', () => {
     const log: string[] = [];
     scope.after(100, () => log.push('early'));
     scope.after(500, () => log.push('late'));
+    const cancel = scope.after(150, () => log.push('cancelled'));
+    cancel();
     vi.advanceTimersByTime(200);
     stack.pop();
+    // nothing of the route is left waiting
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(log).toEqual(['early']);
     expect(scope.alive()).toBe(false);

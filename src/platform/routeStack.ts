@@ -18,7 +18,8 @@ export interface RouteOptions {
  * when it ends after the route is gone it does nothing. Periodic timers stop when the route is removed.
  */
 export interface RouteScope {
-  after(ms: number, fn: () => void): void;
+  /** Returns its cancel, for a delay that its owner may no longer need; the route's removal clears it too. */
+  after(ms: number, fn: () => void): () => void;
   /** Returns the release; the route's removal releases it too. */
   every(ms: number, fn: () => void): () => void;
   /** False once the route is removed. */
@@ -33,12 +34,20 @@ export interface OwnedScope extends RouteScope {
 export function createScope(): OwnedScope {
   let dead = false;
   const periodic = new Set<() => void>();
+  // pending delays are cleared with the scope: gone, they would do nothing, but would hold their closures
+  const pending = new Set<ReturnType<typeof setTimeout>>();
   return {
     after(ms, fn) {
-      if (dead) return;
-      setTimeout(() => {
+      if (dead) return () => {};
+      const handle = setTimeout(() => {
+        pending.delete(handle);
         if (!dead) fn();
       }, ms);
+      pending.add(handle);
+      return () => {
+        clearTimeout(handle);
+        pending.delete(handle);
+      };
     },
     every(ms, fn) {
       if (dead) return () => {};
@@ -56,6 +65,8 @@ export function createScope(): OwnedScope {
     dispose() {
       dead = true;
       for (const release of [...periodic]) release();
+      for (const handle of pending) clearTimeout(handle);
+      pending.clear();
     },
   };
 }
@@ -288,7 +299,7 @@ export class RouteStack {
   }
 }
 
-const DEAD_SCOPE: RouteScope = { after: () => {}, every: () => () => {}, alive: () => false };
+const DEAD_SCOPE: RouteScope = { after: () => () => {}, every: () => () => {}, alive: () => false };
 
 export const routeStack = new RouteStack();
 

@@ -69,7 +69,9 @@ export function fakeEngineServices(
     spoken,
     pushed,
     after(ms, fn) {
-      if (!gone) schedule(ms, fn, null);
+      if (gone) return () => {};
+      const id = schedule(ms, fn, null);
+      return () => drop(id);
     },
     every(ms, fn) {
       if (gone) return () => {};

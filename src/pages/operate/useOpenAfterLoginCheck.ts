@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { routeStack, useRouteId } from '../../platform/navigator';
-import { useViewTimer } from '../../platform/useViewTimer';
+import { routeStack, useRouteId, useRouteScope } from '../../platform/navigator';
 import { RESPONSE_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 
@@ -21,17 +20,19 @@ export function useOpenAfterLoginCheck(): (
   // the token of the pending login check or opened page, null when none is
   const pending = useRef<number | null>(null);
   const nextToken = useRef(0);
-  const later = useViewTimer();
+  const scope = useRouteScope();
 
   return (open, closed) => {
     if (pending.current !== null) return;
     const token = ++nextToken.current;
     pending.current = token;
+    let giveUp = () => {};
     const release = () => {
+      giveUp();
       if (pending.current === token) pending.current = null;
     };
     let opened = false;
-    later(CHECK_GIVE_UP_MS, () => {
+    giveUp = scope.after(CHECK_GIVE_UP_MS, () => {
       if (!opened) release();
     });
     UserInfoKeeper.instance.checkTokenFromNet((answer) => {
@@ -40,6 +41,7 @@ export function useOpenAfterLoginCheck(): (
         return;
       }
       opened = true;
+      giveUp();
       void open().then((result) => {
         release();
         closed?.(result);
