@@ -10,7 +10,26 @@ import { LESSONS } from './media/lessons';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
 import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box, type Layout } from './scripted-panels';
+import {
+  centre,
+  contains,
+  isOpaque,
+  keysLabelled,
+  meets,
+  readSvg,
+  textBox,
+  type Drawing,
+  type Shape,
+} from './svgShapes';
 import type { Area } from '../src/models/Area';
+import {
+  ALARM_FIELD,
+  ALARM_MENU_KEY,
+  ALARM_QUERY,
+  PHONE_KEY,
+  type Position,
+} from '../src/pages/operate/exam/ExamComponent';
+import { BROADCAST_STEPS, type TLWH } from '../src/pages/operate/exam/ZoomEngine';
 import { ScriptedStepEngine } from '../src/pages/scripted/ScriptedStepEngine';
 import { parseScript, picturePath, readStep, soundPath } from '../src/pages/scripted/SimScript';
 
@@ -388,4 +407,342 @@ describe('scripted exams judged by their steps', () => {
       expect(await verdictOf(layout, id, raw, true)).toEqual(['right']);
     },
   );
+});
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const drawingOf = new Map<string, Drawing>();
+/** The drawing of a rendered picture, by the path it is rendered to. */
+function drawing(out: string): { svg: string; d: Drawing } {
+  const svg = RENDERS.find((r) => r.out === out)?.svg;
+  if (!svg) throw new Error(`no drawing for ${out}`);
+  if (!drawingOf.has(svg)) drawingOf.set(svg, readSvg(read(`content/svg/${svg}`)));
+  return { svg, d: drawingOf.get(svg)! };
+}
+const texts = (d: Drawing) =>
+  d.shapes.flatMap((s) => {
+    const b = s.tag === 'text' && s.text !== '' ? textBox(d, s) : null;
+    return b ? [{ text: s.text, box: b }] : [];
+  });
+
+// the two intermediate exams: how a close-up names its pictures and reads a box's bare numbers
+const EXAMS = [
+  {
+    file: 'exam_medium.json',
+    pixels: false,
+    out: (img: string) => img.replace('{{ORIGIN}}/data/', 'content/data/'),
+  },
+  {
+    file: 'maintain_medium.json',
+    pixels: true,
+    out: (img: string) =>
+      img.startsWith('{{ORIGIN}}')
+        ? img.replace('{{ORIGIN}}/data/', 'content/data/')
+        : `public/assets/images/wb/${img}`,
+  },
+] as const;
+
+/** A close-up state as a candidate meets it: its picture, its tap boxes, what lies over the picture. */
+interface CloseUpState {
+  readonly name: string;
+  readonly svg: string;
+  readonly d: Drawing;
+  /** Tap boxes in the drawing's units, with the label of the key each waits on where that is fixed. */
+  readonly taps: { box: Box; label?: string }[];
+  readonly buttons: { box: Box; turn: number; value: string }[];
+  /** Views the app lays over the picture: zoom-in icons, the close icon, component fields. */
+  readonly covers: { what: string; box: Box }[];
+}
+
+/** The tap boxes a component lays over its close-up (with the label of each one's key where that is fixed). */
+const COMPONENT_VIEWS: Record<
+  string,
+  { taps: [Position | TLWH, string?][]; fields?: Position[]; stays?: boolean }
+> = {
+  Xiaofangdianhua1: { taps: [[PHONE_KEY, '1']] },
+  Xiaofangdianhua2: { taps: [[PHONE_KEY, '呼叫']] },
+  Baojingjilutuxingchaxun1: { taps: [[ALARM_MENU_KEY, '记录查询']] },
+  // the type field and the query key stay over the records the query found
+  Baojingjilutuxingchaxun2: {
+    taps: [[ALARM_FIELD], [ALARM_QUERY, '查询']],
+    fields: [ALARM_FIELD],
+    stays: true,
+  },
+  // the microphone, then the recording key, over the pictures of both steps
+  Xiaofangguangbo: { taps: [[BROADCAST_STEPS[0]!], [BROADCAST_STEPS[1]!]], stays: true },
+};
+/** The key a close-up button waits on, by the token it writes. */
+const BUTTON_KEYS: Record<string, string> = { guaduan: '挂断', bofang: '放音' };
+// icons are 30 design pixels; on the 844 x 390 screen a close-up shows about 300 pixels high
+const ICON_SHARE = 30 / 300;
+
+function closeUpStates(): CloseUpState[] {
+  const out: CloseUpState[] = [];
+  for (const exam of EXAMS) {
+    const items: { point: string; item: Json }[] = [];
+    const walk = (n: unknown, point: string): void => {
+      if (Array.isArray(n)) n.forEach((x) => walk(x, point));
+      else if (isMap(n))
+        for (const [k, v] of Object.entries(n)) {
+          if (k === 'zoomImgList' && Array.isArray(v))
+            for (const z of v)
+              if (isMap(z) && typeof z.img === 'string' && isMap(z.state)) items.push({ point, item: z });
+          walk(v, point);
+        }
+    };
+    const points = (JSON.parse(read(`content/exam/${exam.file}`)) as { points: Json[] }).points;
+    for (const p of points) walk(p, String(p.id));
+    for (const { point, item } of items) {
+      let component: string | null = null;
+      // "init" first: the others follow it in their order (an object lists number-like names first)
+      const entries = Object.entries(item.state as Json).sort(
+        ([a], [b]) => Number(b === 'init') - Number(a === 'init'),
+      );
+      for (const [name, state] of entries) {
+        if (!isMap(state)) continue;
+        const changed = isMap(state.changedImage) ? state.changedImage.img : undefined;
+        const png = exam.out(typeof changed === 'string' ? changed : (item.img as string));
+        const { svg, d } = drawing(png);
+        const renderWidth = RENDERS.find((r) => r.out === png)!.width;
+        /** A box value as the page reads it, in the drawing's units. */
+        const unit = (v: unknown, along: number) => {
+          const t = String(v);
+          if (t.endsWith('%') || !exam.pixels) return (Number(t.replace('%', '')) / 100) * along;
+          return (Number(t) / renderWidth) * d.width;
+        };
+        const boxOf = (p: Json | Position | TLWH): Box => ({
+          left: unit(p.left, d.width),
+          top: unit(p.top, d.height),
+          width: unit(p.width, d.width),
+          height: unit(p.height, d.height),
+        });
+        // a state that names no component keeps the one before it, which draws on there if it stays
+        const named = typeof state.component === 'string' ? state.component : null;
+        component = named ?? component;
+        const view = component === null ? undefined : COMPONENT_VIEWS[component];
+        const views = view && (named !== null || view.stays) ? [view] : [];
+        const buttons = (Array.isArray(state.btns) ? state.btns : []).filter(isMap).map((b) => {
+          const style = isMap(b.style) ? b.style : {};
+          const turn = Number(/rotate\((-?[\d.]+)deg\)/.exec(String(style.transform ?? ''))?.[1] ?? 0);
+          const value = isMap(b.onClick) ? String(b.onClick.value ?? '') : '';
+          return { box: boxOf(style), turn, value };
+        });
+        const icon = ICON_SHARE * d.height;
+        const icons = (Array.isArray(item.zoomImgList) ? item.zoomImgList : []).filter(isMap).map((z) => {
+          const p = isMap(z.zoomInButtonPos) ? z.zoomInButtonPos : {};
+          const left = p.left !== undefined ? unit(p.left, d.width) : d.width - unit(p.right, d.width) - icon;
+          return {
+            what: 'a zoom-in icon',
+            box: { left, top: unit(p.top, d.height), width: icon, height: icon },
+          };
+        });
+        out.push({
+          name: `${exam.file} ${point} ${svg} ${name}`,
+          svg,
+          d,
+          taps: [
+            ...views.flatMap((v) => v.taps.map(([p, label]) => ({ box: boxOf(p), label }))),
+            ...buttons.map((b) => ({ box: b.box, label: BUTTON_KEYS[b.value] })),
+          ],
+          buttons,
+          covers: [
+            ...icons,
+            { what: 'the close icon', box: { left: d.width - icon, top: 0, width: icon, height: icon } },
+            ...views.flatMap((v) =>
+              (v.fields ?? []).map((p) => ({ what: 'a component field', box: boxOf(p) })),
+            ),
+          ],
+        });
+      }
+    }
+  }
+  return out;
+}
+
+// in an exam the boxes do not show: a candidate finds them only through what the picture draws
+describe('close-ups of the intermediate exams', { timeout: 60_000 }, () => {
+  const states = closeUpStates();
+
+  /** The one key labelled so, and whether a box lies on it: its centre on the key, the key or label in it. */
+  const on = (s: CloseUpState, label: string, box: Box) => {
+    const keys = keysLabelled(s.d, label);
+    expect(keys.length, `keys labelled ${label}`).toBe(1);
+    const { key, glyphs } = keys[0]!;
+    return contains(key, centre(box)) && (contains(box, centre(key)) || contains(box, centre(glyphs)));
+  };
+
+  it.each(states.map((s) => [s.name, s] as const))(
+    '%s waits for taps on the keys its picture draws there, and takes them on the keys it names',
+    (_, s) => {
+      for (const { box, label } of s.taps)
+        if (label) expect(on(s, label, box), `the box of ${label}`).toBe(true);
+      for (const { text } of texts(s.d))
+        for (const [, named] of text.matchAll(/(?:按|点击)“(.+?)”/g))
+          expect(
+            s.taps.some((t) => on(s, named!, t.box)),
+            `the picture says ${text}`,
+          ).toBe(true);
+    },
+  );
+
+  it('read the pressure gauge along its needle', () => {
+    const reads = states.filter((s) => s.buttons.some((b) => b.value === 'duqu'));
+    expect(reads.length).toBeGreaterThan(0);
+    for (const s of reads) {
+      const dial = s.d.shapes.find((x) => x.tag === 'circle')!;
+      const needle = s.d.shapes.find(
+        (x) =>
+          x.tag === 'line' &&
+          Number(x.attrs.x1) === Number(dial.attrs.cx) &&
+          Number(x.attrs.y1) === Number(dial.attrs.cy),
+      );
+      expect(needle, `${s.svg} draws a needle from the dial's centre`).toBeDefined();
+      const { box, turn } = s.buttons.find((b) => b.value === 'duqu')!;
+      const c = centre(box);
+      const a = (turn * Math.PI) / 180;
+      for (const [x, y] of [
+        [Number(needle!.attrs.x1), Number(needle!.attrs.y1)],
+        [Number(needle!.attrs.x2), Number(needle!.attrs.y2)],
+      ] as const) {
+        // the point in the frame of the turned box
+        const u = (x - c.x) * Math.cos(a) + (y - c.y) * Math.sin(a);
+        const v = -(x - c.x) * Math.sin(a) + (y - c.y) * Math.cos(a);
+        expect(
+          Math.abs(u) <= box.width / 2 && Math.abs(v) <= box.height / 2,
+          `${s.name}: needle end ${x},${y}`,
+        ).toBe(true);
+      }
+    }
+  });
+
+  it.each(states.map((s) => [s.name, s] as const))(
+    '%s keeps its texts clear of the icons and fields laid over it',
+    (_, s) => {
+      for (const { text, box } of texts(s.d))
+        for (const cover of s.covers) expect(meets(cover.box, box), `${cover.what} over ${text}`).toBe(false);
+    },
+  );
+});
+
+type JuniorQuestion = { id: number; actionType?: string; actionRes?: { imgs?: string[] } };
+
+describe('junior pictures', () => {
+  const questions = (JSON.parse(read('content/exam/exam_junior.json')) as { points: Json[] }).points.flatMap(
+    (p) => Object.entries(p).flatMap(([k, v]) => (k.startsWith('questions') ? (v as JuniorQuestion[]) : [])),
+  );
+  const picturesOf = (actionType: string) =>
+    questions
+      .filter((q) => q.actionType === actionType)
+      .map((q) =>
+        (q.actionRes?.imgs ?? []).map((url) => drawing(url.replace('{{ORIGIN}}/data/', 'content/data/'))),
+      );
+  const grown = (s: Shape): Box => {
+    const w = s.attrs.stroke && s.attrs.stroke !== 'none' ? Number(s.attrs['stroke-width'] ?? 1) / 2 : 0;
+    return {
+      left: s.box!.left - w,
+      top: s.box!.top - w,
+      width: s.box!.width + 2 * w,
+      height: s.box!.height + 2 * w,
+    };
+  };
+
+  it('a lamp close-up shows every lamp of its panel, lit as on the panel', () => {
+    /** Each lamp (a circle its label follows) by its label: lit when a glow lies under it. */
+    const lamps = (d: Drawing) =>
+      Object.fromEntries(
+        d.shapes.flatMap((s, i) => {
+          const label = d.shapes[i + 1];
+          if (s.tag !== 'circle' || label?.tag !== 'text') return [];
+          const glow = d.shapes[i - 1];
+          const lit =
+            glow?.tag === 'circle' && glow.attrs.cx === s.attrs.cx && Number(glow.attrs['fill-opacity']) < 1;
+          return [[label.text, lit]];
+        }),
+      );
+    const sets = picturesOf('sbcz');
+    expect(sets.length).toBeGreaterThan(0);
+    // the panel at rest and during its self-check, then their close-ups
+    for (const [rest, check, restCloseUp, checkCloseUp] of sets) {
+      expect(Object.keys(lamps(rest!.d)).length).toBeGreaterThanOrEqual(8);
+      expect(lamps(restCloseUp!.d), restCloseUp!.svg).toEqual(lamps(rest!.d));
+      expect(lamps(checkCloseUp!.d), checkCloseUp!.svg).toEqual(lamps(check!.d));
+    }
+  });
+
+  it('the breathing-apparatus steps lead each label to a part they draw', () => {
+    for (const { svg, d } of picturesOf('xiaofangzijiuhuxiqi').flat()) {
+      const parts = d.shapes.filter((s) => s.box && s.tag !== 'text' && s.box.width < 0.9 * d.width);
+      d.shapes.forEach((label, i) => {
+        const leader = d.shapes[i + 1];
+        const ends = /^M(-?[\d.]+)[ ,](-?[\d.]+)L(-?[\d.]+)[ ,](-?[\d.]+)$/.exec(leader?.attrs.d ?? '');
+        if (label.tag !== 'text' || !ends) return;
+        const glyphs = textBox(d, label)!;
+        const [a, b] = [
+          { x: Number(ends[1]), y: Number(ends[2]) },
+          { x: Number(ends[3]), y: Number(ends[4]) },
+        ];
+        const away = (p: typeof a) => Math.hypot(p.x - centre(glyphs).x, p.y - centre(glyphs).y);
+        const tip = away(a) > away(b) ? a : b;
+        expect(
+          parts.some((s) => s !== leader && contains(grown(s), tip)),
+          `${svg}: the line from ${label.text} ends at ${tip.x},${tip.y}`,
+        ).toBe(true);
+      });
+    }
+  });
+
+  it('the level gauge pictures keep their scale, unit and labels clear of what is drawn over them', () => {
+    for (const { svg, d } of picturesOf('yeweiji-1').flat())
+      d.shapes.forEach((t, i) => {
+        const glyphs = t.tag === 'text' && t.text !== '' ? textBox(d, t) : null;
+        if (!glyphs) return;
+        for (const s of d.shapes.slice(i + 1))
+          if (s.box && s.tag !== 'text' && (isOpaque(s) || (s.attrs.stroke ?? 'none') !== 'none'))
+            expect(meets(grown(s), glyphs), `${svg}: ${t.text} under a ${s.tag}`).toBe(false);
+      });
+  });
+
+  it('the level gauge close-ups say how its two valves stand: closed, then both open', () => {
+    const sets = picturesOf('yeweiji-1');
+    expect(sets.length).toBeGreaterThan(0);
+    for (const [, closed, open] of sets)
+      for (const [{ svg, d }, state] of [
+        [closed!, '关闭'],
+        [open!, '开启'],
+      ] as const) {
+        const said = d.shapes.filter((s) => s.tag === 'text').map((s) => s.text);
+        expect(said, svg).toEqual(expect.arrayContaining(['上阀门', '下阀门']));
+        expect(
+          said.filter((t) => t === state),
+          svg,
+        ).toHaveLength(2);
+      }
+  });
+
+  it('exit signs keep their text off their edges', () => {
+    const signs = readdirSync(join(ROOT, 'content/svg')).flatMap((svg) => {
+      const d = readSvg(read(`content/svg/${svg}`));
+      return d.shapes.flatMap((t, i) =>
+        t.tag === 'text' && t.text.includes('安全出口') ? [{ svg, d, t, i }] : [],
+      );
+    });
+    expect(signs.length).toBeGreaterThan(0);
+    for (const { svg, d, t, i } of signs) {
+      const glyphs = textBox(d, t)!;
+      const sign = d.shapes
+        .slice(0, i)
+        .filter((s) => s.tag === 'rect' && s.box && isOpaque(s) && contains(s.box, centre(glyphs)))
+        .at(-1);
+      expect(sign, `${svg}: the sign under ${t.text}`).toBeDefined();
+      const edge = Number(sign!.attrs['stroke-width'] ?? 0) / 2 + 0.25 * Number(t.attrs['font-size'] ?? 16);
+      const b = sign!.box!;
+      expect(
+        glyphs.left - b.left >= edge &&
+          b.left + b.width - glyphs.left - glyphs.width >= edge &&
+          glyphs.top - b.top >= edge &&
+          b.top + b.height - glyphs.top - glyphs.height >= edge,
+        `${svg}: ${t.text} on its sign`,
+      ).toBe(true);
+    }
+  });
 });

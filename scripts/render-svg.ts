@@ -1,7 +1,8 @@
 /**
  * Renders the SVG sources under content/svg to the PNG files the app and the stand-in serve, then makes
  * them small with scripts/optimize-png.sh (Debian's pngquant and optipng).
- * Run: npx tsx scripts/render-svg.ts. The outputs are committed; add a row to the table for a new picture.
+ * Run: npx tsx scripts/render-svg.ts [name.svg ...] (names: only the rows of those sources). The outputs are
+ * committed; add a row to the table for a new picture.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -390,7 +391,9 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
 
 // the content check reads the table without rendering
 const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-for (const r of isMain ? RENDERS : []) {
+const only = new Set(process.argv.slice(2));
+const rows = isMain ? RENDERS.filter((r) => only.size === 0 || only.has(r.svg)) : [];
+for (const r of rows) {
   const svg = readFileSync(join(ROOT, 'content', 'svg', r.svg));
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: r.width } }).render().asPng();
   const out = join(ROOT, r.out);
@@ -399,7 +402,7 @@ for (const r of isMain ? RENDERS : []) {
   console.log(`${r.out} (${r.width} px, ${png.length} bytes)`);
 }
 if (isMain)
-  execFileSync('bash', [join(ROOT, 'scripts', 'optimize-png.sh'), ...new Set(RENDERS.map((r) => r.out))], {
+  execFileSync('bash', [join(ROOT, 'scripts', 'optimize-png.sh'), ...new Set(rows.map((r) => r.out))], {
     cwd: ROOT,
     stdio: 'inherit',
   });
