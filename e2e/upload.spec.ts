@@ -1,6 +1,6 @@
 import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
-import { tap } from './touch';
+import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('upload');
 const footer = (page: Page) => top(page).getByTestId('upload-footer');
@@ -248,4 +248,24 @@ test.describe('question-bank upload', () => {
     await tap(help.getByText('返回'));
     await expect(top(page).locator('[data-page="Upload_filePage"]')).toBeVisible();
   });
+
+  for (const [name, openHelp, under] of [
+    ['the upload page', false, (p: Page) => top(p).getByText('题库', { exact: true })],
+    ['the help page', true, (p: Page) => top(p).locator('[data-page="Upload_filePage"]')],
+  ] as const) {
+    test(`a double tap on the back of ${name} closes that page alone`, async ({ page, standIn }) => {
+      await openUpload(page, standIn);
+      if (openHelp) {
+        await tap(top(page).getByText('如何上传'));
+        await expect(top(page).locator('[data-page="UploadHelpWidget"]')).toBeVisible();
+      }
+      const routes = () => page.evaluate(() => window.__quendra.routes().length);
+      const before = await routes();
+      // the back of the page under lies at the same place
+      await doubleTap(top(page).getByText('返回'));
+      await page.waitForTimeout(600);
+      expect(await routes()).toBe(before - 1);
+      await expect(under(page)).toBeVisible();
+    });
+  }
 });
