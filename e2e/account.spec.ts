@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, seedStorage, toasts, type RecordedRequest } from './fixtures';
+import { doubleTap, longPress, tap, tapAt } from './touch';
 
 type AccountHooks = {
   home: { logoCleared: number; rebuilds: number };
@@ -91,21 +92,21 @@ test.describe('settings dialog', () => {
     ]);
 
     // the exam row opens the region page in place of the dialog
-    await dialog.getByText('考试登记、方向切换').click();
+    await tap(dialog.getByText('考试登记、方向切换'));
     await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
     expect(await routes(page)).toEqual(['page', 'page']);
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual(['page']);
     await account(page, 'showSettingDialog');
 
-    await dialog.getByText('用户协议').click();
+    await tap(dialog.getByText('用户协议'));
     await expect(page.locator('.app-bar-title')).toHaveText('用户协议');
     await expect(page.locator('iframe.web-view')).toHaveAttribute('src', /\/site\/#\/protocol2$/);
     expect(await routes(page)).toEqual(['page', 'page']);
-    await page.locator('.app-bar-back').click();
+    await tap(page.locator('.app-bar-back'));
 
     await account(page, 'showSettingDialog');
-    await page.getByTestId('setting-dialog').getByText('隐私协议').click();
+    await tap(page.getByTestId('setting-dialog').getByText('隐私协议'));
     await expect(page.locator('.app-bar-title')).toHaveText('隐私政策');
     await expect(page.locator('iframe.web-view')).toHaveAttribute('src', /\/site\/#\/privacy2$/);
   });
@@ -114,7 +115,7 @@ test.describe('settings dialog', () => {
     await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });
     await openHome(page);
     await account(page, 'showSettingDialog');
-    await page.getByText('删除账号').click();
+    await tap(page.getByText('删除账号'));
     await expect.poll(() => toasts(page)).toContain('您还没有登录~');
     expect(await routes(page)).toEqual(['page', 'dialog']);
   });
@@ -127,7 +128,7 @@ test.describe('settings dialog', () => {
     await openHome(page);
     await countLoginEvents(page);
     await account(page, 'showSettingDialog');
-    await page.getByText('退出账号').click();
+    await tap(page.getByText('退出账号'));
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     expect(await routes(page)).toEqual(['page', 'page']);
     expect(await stored(page, 'login_result')).toBeNull();
@@ -141,6 +142,33 @@ test.describe('settings dialog', () => {
   });
 });
 
+test.describe('a double tap on a settings row', () => {
+  for (const [row, opened] of [
+    ['考试登记、方向切换', 'ChooseExamWidePage'],
+    ['分销中心', 'MyCommissionPage'],
+    ['删除账号', 'DestroyAccountPage'],
+  ] as const) {
+    test(`"${row}" opens its page and nothing on it`, async ({ page, standIn, request }) => {
+      await seedDistributor(request);
+      await seedLoggedIn(page, standIn, PHONE);
+      await openHome(page);
+      await account(page, 'showSettingDialog');
+      await doubleTap(page.getByTestId('setting-dialog').getByText(row));
+      await page.waitForTimeout(600);
+      await expect(page.locator(`[data-page="${opened}"]`)).toBeVisible();
+      expect(await routes(page)).toEqual(['page', 'page']);
+      expect(await toasts(page)).toEqual([]);
+    });
+  }
+});
+
+/** The notice on closing an account, reached from the settings. */
+async function openDestroy(page: Page): Promise<void> {
+  await account(page, 'showSettingDialog');
+  await tap(page.getByText('删除账号'));
+  await expect(page.locator('.app-bar-title')).toHaveText('账号注销须知');
+}
+
 test.describe('account deletion', () => {
   test('asks for the read tick, confirms, and sends the request only from "仍要注销"', async ({
     page,
@@ -149,7 +177,7 @@ test.describe('account deletion', () => {
     await seedLoggedIn(page, standIn, PHONE);
     await openHome(page);
     await account(page, 'showSettingDialog');
-    await page.getByText('删除账号').click();
+    await tap(page.getByText('删除账号'));
     await expect(page.locator('.app-bar-title')).toHaveText('账号注销须知');
     expect(await routes(page)).toEqual(['page', 'page']);
     await expect(page.getByText('4、客服邮箱：')).toBeVisible();
@@ -157,32 +185,34 @@ test.describe('account deletion', () => {
     await page.screenshot({ path: '.shots/account-destroy.png' });
 
     const submit = page.getByText('立即注销');
-    await submit.click();
+    await tap(submit);
     await expect.poll(() => toasts(page)).toEqual(['请阅读并同意以上内容']);
 
     const consent = page.getByText('我已阅读并知晓以上内容');
-    await consent.click();
-    await consent.click();
-    await submit.click();
+    await tap(consent);
+    await tap(consent);
+    await tap(submit);
     await expect.poll(() => toasts(page)).toEqual(['请阅读并同意以上内容', '请阅读并同意以上内容']);
 
-    await consent.click();
+    await tap(consent);
     await expect(page.getByRole('img', { name: '已勾选' })).toBeVisible();
-    await submit.click();
+    await tap(submit);
     await expect(page.getByText('确认注销')).toBeVisible();
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-destroy-prompt.png' });
-    await page.getByText('放弃注销').click();
+    await tap(page.getByText('放弃注销'));
     await expect(page.getByText('确认注销')).toBeHidden();
 
-    await submit.click();
+    await tap(submit);
     await expect(page.getByText('确认注销')).toBeVisible();
-    await page.mouse.click(5, 5); // beside the prompt
+    // a barrier takes taps from half a second after the tap that opened it
+    await page.waitForTimeout(500);
+    await tapAt(page, { x: 5, y: 5 }); // beside the prompt
     await expect(page.getByText('确认注销')).toBeHidden();
     expect(calls(await standIn.requests(), '/api/user/closeaccount')).toHaveLength(0);
 
-    await submit.click();
-    await page.getByText('仍要注销').click();
+    await tap(submit);
+    await tap(page.getByText('仍要注销'));
     await expect.poll(() => toasts(page)).toContain(SUBMITTED);
     expect(calls(await standIn.requests(), '/api/user/closeaccount')).toHaveLength(1);
     // the page stays and the user is still logged in
@@ -194,9 +224,29 @@ test.describe('account deletion', () => {
       path: '/api/user/closeaccount',
       body: JSON.stringify({ ret: 1, msg: null, desc: '您的注销申请正在处理中', data: null }),
     });
-    await submit.click();
-    await page.getByText('仍要注销').click();
+    await tap(submit);
+    await tap(page.getByText('仍要注销'));
     await expect.poll(() => toasts(page)).toContain('您的注销申请正在处理中');
+  });
+});
+
+test.describe('the closing prompt and a finger', () => {
+  test('"立即注销" opens the prompt, which stays, after a tap, a double tap and a long press', async ({
+    page,
+    standIn,
+  }) => {
+    await seedLoggedIn(page, standIn, PHONE);
+    await openHome(page);
+    await openDestroy(page);
+    await tap(page.getByText('我已阅读并知晓以上内容'));
+    for (const press of [tap, doubleTap, longPress]) {
+      await press(page.getByText('立即注销'));
+      await page.waitForTimeout(600);
+      await expect(page.getByText('确认注销')).toBeVisible();
+      expect(await routes(page)).toEqual(['page', 'page', 'dialog']);
+      await page.goBack();
+      await expect(page.getByText('确认注销')).toBeHidden();
+    }
   });
 });
 
@@ -211,7 +261,7 @@ test.describe('commission centre', () => {
     await openHome(page);
     await account(page, 'showSettingDialog');
     await expect(page.getByTestId('setting-dialog').locator('.acc-setting-row')).toHaveCount(6);
-    await page.getByText('分销中心').click();
+    await tap(page.getByText('分销中心'));
     // the page took the dialog's place
     await expect.poll(() => routes(page)).toEqual(['page', 'page']);
 
@@ -232,7 +282,7 @@ test.describe('commission centre', () => {
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-commission.png' });
 
-    await page.locator('.acc-back-pill').click();
+    await tap(page.locator('.acc-back-pill'));
     await expect.poll(() => routes(page)).toEqual(['page']);
   });
 
@@ -267,7 +317,7 @@ test.describe('commission centre', () => {
       const w = window as unknown as { __quendra: { account(): Promise<{ openCommission(): void }> } };
       (await w.__quendra.account()).openCommission();
     });
-    await page.getByText('申请提现').click();
+    await tap(page.getByText('申请提现'));
     const dialog = page.getByTestId('tx-dialog');
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(300); // let the fade-in settle
@@ -275,11 +325,11 @@ test.describe('commission centre', () => {
     const input = dialog.getByLabel('请输入金额');
     const apply = dialog.getByText('申请', { exact: true });
 
-    await apply.click();
+    await tap(apply);
     await expect.poll(() => toasts(page)).toEqual(['请输入金额']);
     for (const text of ['50.5', '-5', '5e2']) {
       await input.fill(text);
-      await apply.click();
+      await tap(apply);
     }
     await expect
       .poll(() => toasts(page))
@@ -287,17 +337,17 @@ test.describe('commission centre', () => {
     expect(calls(await standIn.requests(), '/api/withdraw')).toHaveLength(0);
 
     await page.goBack();
-    await page.mouse.click(5, 380);
+    await tapAt(page, { x: 5, y: 380 });
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
 
     await input.fill('200');
-    await apply.click();
+    await tap(apply);
     await expect.poll(() => toasts(page)).toContain('余额不足');
     await expect(dialog).toBeVisible();
 
     await input.fill('100');
-    await apply.click();
+    await tap(apply);
     await expect.poll(() => toasts(page)).toContain('提现申请成功');
     await expect(dialog).toBeHidden();
     expect(calls(await standIn.requests(), '/api/withdraw').map((r) => r.body)).toEqual([
@@ -307,10 +357,39 @@ test.describe('commission centre', () => {
     // nothing is reloaded after a withdrawal
     await expect(page.getByTestId('commission-balance')).toContainText('123.5元');
 
-    await page.getByText('申请提现').click();
+    await tap(page.getByText('申请提现'));
     await expect(dialog.getByLabel('请输入金额')).toHaveValue('');
-    await dialog.getByText('联系客服').click();
+    await tap(dialog.getByText('联系客服'));
     await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('the withdrawal dialog and a finger', () => {
+  const openCommission = (page: Page) =>
+    page.evaluate(async () => {
+      const w = window as unknown as { __quendra: { account(): Promise<{ openCommission(): void }> } };
+      (await w.__quendra.account()).openCommission();
+    });
+
+  test('"申请提现" opens the dialog, which stays, after a tap, a double tap and a long press', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await seedDistributor(request);
+    await seedLoggedIn(page, standIn, PHONE);
+    await openHome(page);
+    await openCommission(page);
+    const dialog = page.getByTestId('tx-dialog');
+    for (const press of [tap, doubleTap, longPress]) {
+      await press(page.getByText('申请提现'));
+      await page.waitForTimeout(600);
+      await expect(dialog).toBeVisible();
+      expect(await routes(page)).toEqual(['page', 'page', 'dialog']);
+      await tap(dialog.getByText('取消'));
+      await expect(dialog).toBeHidden();
+      await page.waitForTimeout(500);
+    }
   });
 });
 
@@ -434,16 +513,18 @@ test.describe('user, contact and share dialogs', () => {
     await expect(page.getByTestId('save-auth-dialog')).toBeVisible();
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-notice.png' });
-    await page.getByText('取消').click();
+    await tap(page.getByText('取消'));
     await expect(page.getByTestId('save-auth-dialog')).toBeHidden();
     await account(page, 'showContactEntry');
-    await page.getByText('确定').click();
+    await tap(page.getByText('确定'));
     await expect(page.getByTestId('contact-dialog')).toBeVisible();
     expect(await stored(page, 'KEY_AGREE_SAVE_AUTH')).toBe('true');
     await expect(page.getByTestId('contact-dialog').locator('img').nth(1)).toHaveJSProperty('complete', true);
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-contact.png' });
-    await page.mouse.click(5, 5);
+    await page.waitForTimeout(200);
+    await tapAt(page, { x: 5, y: 5 });
+    await expect(page.getByTestId('contact-dialog')).toBeHidden();
     await account(page, 'showContactEntry');
     await expect(page.getByTestId('contact-dialog')).toBeVisible();
   });
@@ -452,7 +533,7 @@ test.describe('user, contact and share dialogs', () => {
     await seedLogin(page, standIn, { KEY_AGREE_SAVE_AUTH: true, KEY_AGREE_IMAGE_SAVE_AUTH: false });
     await openHome(page);
     await account(page, 'showContactEntry');
-    await page.getByText('保存微信二维码').click();
+    await tap(page.getByText('保存微信二维码'));
     await expect.poll(() => toasts(page)).toEqual(['需要打开相册存储权限，才可以保存成功']);
     await expect(page.getByTestId('contact-dialog')).toBeVisible();
   });
@@ -471,8 +552,8 @@ test.describe('user, contact and share dialogs', () => {
     await expect(dialog).toContainText('邀请好友可得10%佣金');
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-share.png' });
-    await dialog.getByText('微信好友').click();
-    await dialog.getByText('微信朋友圈').click();
+    await tap(dialog.getByText('微信好友'));
+    await tap(dialog.getByText('微信朋友圈'));
     const sinks = async () =>
       ((await (await request.get('/__test/sinks')).json()).data.wechat as Record<string, unknown>[]).filter(
         (s) => s.op !== 'register',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { mediaSeconds } from '../scripts/mediaDuration';
+import { doubleTap, tap } from './touch';
 
 const LIST = '/data/vlearn/study_video_list.json';
 /** The length of the first course's lesson, read from the file the stand-in serves. */
@@ -104,7 +105,7 @@ test.describe('video courses', () => {
     page,
   }) => {
     await openCourses(page);
-    await cell(page, '火灾自动报警系统组成与原理').click();
+    await tap(cell(page, '火灾自动报警系统组成与原理'));
     const detail = page.locator('[data-page="VideoLessonDetailPage"]');
     await expect(detail.getByText('课程列表(100节)')).toBeVisible();
     await expect(detail.getByText('￥128', { exact: true })).toHaveCSS(
@@ -120,14 +121,14 @@ test.describe('video courses', () => {
     await expect(detail.locator('.vlesson-picture img')).toHaveJSProperty('complete', true);
     await page.screenshot({ path: '.shots/courses-detail.png' });
 
-    await detail.locator('.vlesson-card').click();
+    await tap(detail.locator('.vlesson-card'));
     await expect(player(page).getByTestId('video-length')).toHaveText(mmss(LESSON_SECONDS));
     // it plays by itself
     await expect(position(page)).not.toHaveText('00:00', { timeout: 4000 });
     await expect(player(page).getByLabel('暂停', { exact: true })).toBeVisible();
     await page.screenshot({ path: '.shots/courses-player.png' });
 
-    await player(page).getByLabel('暂停', { exact: true }).click();
+    await tap(player(page).getByLabel('暂停', { exact: true }));
     await expect(player(page).getByLabel('播放', { exact: true })).toBeVisible();
     const video = player(page).locator('video');
     await expect(video).toHaveJSProperty('paused', true);
@@ -147,7 +148,7 @@ test.describe('video courses', () => {
     await expect(position(page)).toHaveText(mmss(seeked));
 
     // a drag over a playing video pauses it while it lasts and plays it again after
-    await player(page).getByLabel('播放', { exact: true }).click();
+    await tap(player(page).getByLabel('播放', { exact: true }));
     await expect(video).toHaveJSProperty('paused', false);
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
     await page.mouse.down();
@@ -160,13 +161,13 @@ test.describe('video courses', () => {
 
   test('back closes the player and releases the video: no sound after close', async ({ page }) => {
     await openCourses(page);
-    await cell(page, '灭火器的选择与使用').click();
-    await page.locator('[data-page="VideoLessonDetailPage"] .vlesson-card').click();
+    await tap(cell(page, '灭火器的选择与使用'));
+    await tap(page.locator('[data-page="VideoLessonDetailPage"] .vlesson-card'));
     await expect(position(page)).not.toHaveText('00:00', { timeout: 4000 });
     const video = await player(page).locator('video').elementHandle();
     const before = await routeCount(page);
 
-    await player(page).getByText('返回').click();
+    await tap(player(page).getByText('返回'));
     await expect(player(page)).toHaveCount(0);
     expect(await routeCount(page)).toBe(before - 1);
     await expect(page.locator('[data-page="VideoLessonDetailPage"]')).toBeVisible();
@@ -199,15 +200,15 @@ test.describe('video courses', () => {
         });
       }
       await openCourses(page);
-      await cell(page, '火灾报警控制器的操作与复位').click();
-      await page.locator('[data-page="VideoLessonDetailPage"] .vlesson-card').click();
+      await tap(cell(page, '火灾报警控制器的操作与复位'));
+      await tap(page.locator('[data-page="VideoLessonDetailPage"] .vlesson-card'));
       await expect(player(page)).toBeVisible();
       await expect(player(page).getByText('返回')).toBeVisible();
       await page.waitForTimeout(1500);
       await expect(player(page).getByRole('slider')).toHaveCount(0);
       await expect(player(page).locator('video')).toHaveJSProperty('readyState', 0);
       await page.screenshot({ path: `.shots/courses-player-broken-${script ? 'bytes' : '404'}.png` });
-      await player(page).getByText('返回').click();
+      await tap(player(page).getByText('返回'));
       await expect(player(page)).toHaveCount(0);
     });
   }
@@ -224,16 +225,16 @@ test.describe('video courses', () => {
     ]);
     await openCourses(page);
 
-    await cell(page, '消防设施操作员职业技能标准解读').click();
+    await tap(cell(page, '消防设施操作员职业技能标准解读'));
     await expect
       .poll(() => opened(page))
       .toEqual([['https://www.example.cn/standard', '_blank', 'noopener,noreferrer']]);
-    await cell(page, '建筑消防设施检测报告解读').click();
+    await tap(cell(page, '建筑消防设施检测报告解读'));
     await page.waitForTimeout(300);
     expect(await opened(page)).toHaveLength(1);
     expect(await routeCount(page)).toBe(2);
 
-    await cell(page, '消防控制室值班与应急处置').click();
+    await tap(cell(page, '消防控制室值班与应急处置'));
     await expect(page.locator('[data-page="VideoLessonDetailPage"]')).toBeVisible();
     expect(await opened(page)).toHaveLength(1);
   });
@@ -254,8 +255,31 @@ test.describe('video courses', () => {
       await expect(page.getByText('视频课程')).toBeVisible();
       await expect(page.getByTestId('course-cell')).toHaveCount(0);
       expect(await toasts(page)).toEqual([]);
-      await page.locator('.vlesson-return').click();
+      await tap(page.locator('.vlesson-return'));
       await expect(page.locator('[data-page="VideoLessonPage"]')).toHaveCount(0);
     });
   }
+
+  test('a double tap on a back closes that page alone: the course page, then the player', async ({
+    page,
+  }) => {
+    await openCourses(page);
+    await tap(cell(page, '灭火器的选择与使用'));
+    await expect(page.locator('[data-page="VideoLessonDetailPage"]')).toBeVisible();
+    const before = await routeCount(page);
+    // the return picture of the list lies under the course page's own
+    await doubleTap(page.locator('[data-page="VideoLessonDetailPage"] .vlesson-return'));
+    await page.waitForTimeout(600);
+    expect(await routeCount(page)).toBe(before - 1);
+    await expect(page.locator('[data-page="VideoLessonPage"]')).toBeVisible();
+
+    await tap(cell(page, '灭火器的选择与使用'));
+    await tap(page.locator('[data-page="VideoLessonDetailPage"] .vlesson-card'));
+    await expect(player(page)).toBeVisible();
+    // and the player's back lies over it
+    await doubleTap(player(page).getByText('返回'));
+    await page.waitForTimeout(600);
+    expect(await routeCount(page)).toBe(before);
+    await expect(page.locator('[data-page="VideoLessonDetailPage"]')).toBeVisible();
+  });
 });

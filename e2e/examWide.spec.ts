@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage } from './fixtures';
+import { doubleTap, longPress, tap } from './touch';
 
 type Hooks = {
   examWide(): Promise<{ openExamWide(): void; machineIdNow(): string }>;
@@ -7,6 +8,12 @@ type Hooks = {
 
 const page$ = (page: Page) => page.locator('[data-page="ChooseExamWidePage"]');
 const sheetRows = (page: Page) => page.locator('.kit-choice-row');
+
+/** Picks a sheet's row; the page under it takes taps again half a second after the tap. */
+async function pick(page: Page, name: RegExp): Promise<void> {
+  await tap(sheetRows(page).filter({ hasText: name }));
+  await page.waitForTimeout(500);
+}
 
 async function openExamWide(page: Page, stored?: string): Promise<void> {
   await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, ...(stored && { exam_wide: stored }) });
@@ -49,22 +56,20 @@ test('without a stored choice: edits, the region and model sheets, and "确定" 
   expect(await nameColour(page, '中级维保方向')).toBe(WHITE);
   await page.screenshot({ path: '.shots/exam-wide.png' });
 
-  await page$(page).getByText('中级维保方向').click();
+  await tap(page$(page).getByText('中级维保方向'));
   await expect.poll(() => nameColour(page, '中级维保方向')).toBe(GREEN);
   expect(await nameColour(page, '中级监控方向')).toBe(WHITE);
 
-  await page$(page).getByText('北京').click();
+  await tap(page$(page).getByText('北京'));
   await expect(sheetRows(page)).toHaveCount(35);
   const cities = await sheetRows(page).allInnerTexts();
   expect([cities[0], cities[33], cities[34]]).toEqual(['北京', '澳门', '取消']);
   await page.screenshot({ path: '.shots/exam-wide-regions.png' });
-  await sheetRows(page)
-    .filter({ hasText: /^上海$/ })
-    .click();
+  await pick(page, /^上海$/);
   await expect(sheetRows(page)).toHaveCount(0);
   await expect(page$(page)).toContainText('上海');
 
-  await page$(page).getByText('北大青鸟11SF').click();
+  await tap(page$(page).getByText('北大青鸟11SF'));
   await expect(sheetRows(page)).toHaveText([
     '北大青鸟11SF',
     '依爱8000T',
@@ -73,14 +78,12 @@ test('without a stored choice: edits, the region and model sheets, and "确定" 
     '海湾5000',
     '取消',
   ]);
-  await sheetRows(page)
-    .filter({ hasText: /^海湾5000$/ })
-    .click();
+  await pick(page, /^海湾5000$/);
   await expect(page$(page)).toContainText('当前考区考试机型:海湾5000');
   // nothing is written before "确定"
   expect((await outcome(page)).stored).toBeNull();
 
-  await page$(page).getByText('确定').click();
+  await tap(page$(page).getByText('确定'));
   await expect(page$(page)).toHaveCount(0);
   expect(await outcome(page)).toEqual({
     result: { result: true },
@@ -96,7 +99,7 @@ test('a stored choice without a model reads as 依爱8000T; "确定" without a c
   expect(await nameColour(page, '中级维保方向')).toBe(GREEN);
   await expect(page$(page)).toContainText('上海');
   await expect(page$(page)).toContainText('当前考区考试机型:依爱8000T');
-  await page$(page).getByText('确定').click();
+  await tap(page$(page).getByText('确定'));
   await expect(page$(page)).toHaveCount(0);
   expect(await outcome(page)).toEqual({
     result: { result: true },
@@ -110,14 +113,12 @@ for (const how of ['the return picture', 'the system back'] as const) {
     const stored = '{"firstIndex":2,"area":"广东","machine_id":"THA"}';
     await openExamWide(page, stored);
     await expect(page$(page)).toContainText('当前考区考试机型:泰和安TX3016A');
-    await page$(page).getByText('中级监控方向').click();
-    await page$(page).getByText('泰和安TX3016A').click();
-    await sheetRows(page)
-      .filter({ hasText: /^海湾5000$/ })
-      .click();
+    await tap(page$(page).getByText('中级监控方向'));
+    await tap(page$(page).getByText('泰和安TX3016A'));
+    await pick(page, /^海湾5000$/);
     await expect(page$(page)).toContainText('当前考区考试机型:海湾5000');
 
-    if (how === 'the return picture') await page$(page).locator('.kit-top-bar-return img').click();
+    if (how === 'the return picture') await tap(page$(page).locator('.kit-top-bar-return img'));
     else await page.goBack();
     await expect(page$(page)).toHaveCount(0);
     expect(await outcome(page)).toEqual({
@@ -132,4 +133,33 @@ test('a corrupt stored choice opens with the defaults', async ({ page }) => {
   await openExamWide(page, '{"firstIndex":7,"area":');
   expect(await nameColour(page, '中级监控方向')).toBe(GREEN);
   await expect(page$(page)).toContainText('当前考区考试机型:北大青鸟11SF');
+});
+
+test('the pickers open their sheet, which stays, after a tap, a double tap and a long press', async ({
+  page,
+}) => {
+  await openExamWide(page);
+  const routes = () => page.evaluate(() => window.__quendra.routes().map((r) => r.kind));
+  for (const picker of ['北京', '北大青鸟11SF']) {
+    for (const press of [tap, doubleTap, longPress]) {
+      await press(page$(page).getByText(picker));
+      await page.waitForTimeout(600);
+      await expect(sheetRows(page).first()).toBeVisible();
+      expect(await routes()).toEqual(['page', 'page', 'sheet']);
+      await page.goBack();
+      await expect(sheetRows(page)).toHaveCount(0);
+    }
+  }
+});
+
+test('a double tap on a model row picks it and opens no sheet from the picker under it', async ({ page }) => {
+  await openExamWide(page);
+  await tap(page$(page).getByText('北大青鸟11SF'));
+  await page.waitForTimeout(400); // let the sheet slide in: the double tap is aimed before it starts
+  // the second row lies over the region picker
+  await doubleTap(sheetRows(page).filter({ hasText: /^依爱8000T$/ }));
+  await page.waitForTimeout(600);
+  await expect(sheetRows(page)).toHaveCount(0);
+  await expect(page$(page)).toContainText('当前考区考试机型:依爱8000T');
+  await page.screenshot({ path: '.shots/exam-wide-picked.png' });
 });

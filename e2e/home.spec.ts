@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { doubleTap, longPress, tap, tapAt } from './touch';
 
 const DIST_PHONE = '13900000001';
 
@@ -29,6 +30,10 @@ const home = (page: Page) => page.locator('[data-page="MainPage"]');
 const splash = (page: Page) => page.getByTestId('splash');
 const configFetches = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === '/data/config2.json');
+const applies = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.path === '/api/advertisement/apply');
+const routeKinds = (page: Page) =>
+  page.evaluate(() => window.__quendra.routes().map((r: { kind: string }) => r.kind));
 
 /** A returning user; the stand-in's splash is off in test mode, so the home page is seen at once. */
 async function openHome(
@@ -56,13 +61,13 @@ test.describe('consent and splash', () => {
     await page.goto('/');
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     await page.screenshot({ path: '.shots/home-consent.png' });
-    await page.getByRole('button', { name: '拒绝' }).click();
-    await page.getByRole('button', { name: '拒绝' }).click();
+    await tap(page.getByRole('button', { name: '拒绝' }));
+    await tap(page.getByRole('button', { name: '拒绝' }));
     await expect
       .poll(() => toasts(page))
       .toEqual(['需要同意隐私协议，才可以继续操作', '需要同意隐私协议，才可以继续操作']);
 
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(home(page)).toBeVisible();
     await expect(page.getByText('用户协议及隐私政策')).toHaveCount(0);
     expect((await standIn.requests()).some((r) => r.path === '/api/advertisement/splash')).toBe(false);
@@ -88,7 +93,7 @@ test.describe('consent and splash', () => {
     // no timer: minutes later it is still there
     await page.clock.runFor(5 * 60_000);
     await expect(splash(page)).toBeVisible();
-    await page.getByRole('button', { name: '跳过' }).click();
+    await tap(page.getByRole('button', { name: '跳过' }));
     await page.clock.runFor(200);
     await expect(splash(page)).toHaveCount(0);
     await expect(home(page)).toBeVisible();
@@ -103,7 +108,7 @@ test.describe('consent and splash', () => {
     await splashOn(request);
     await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });
     await page.goto('/');
-    await page.getByAltText('开屏广告').click();
+    await tap(page.getByAltText('开屏广告'));
     await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
     expect((await standIn.requests()).some((r) => r.path === '/api/advertisement/click')).toBe(false);
     await page.goBack();
@@ -193,7 +198,8 @@ test.describe('home page', () => {
   test('cards ask for a login first', async ({ page, standIn }) => {
     await openHome(page, standIn, { loggedIn: false });
     for (const name of ['实操考试', '主机练习']) {
-      await page.getByRole('button', { name }).click();
+      await tap(page.getByRole('button', { name }));
+      await page.waitForTimeout(600);
       await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
       await page.goBack();
       await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
@@ -206,7 +212,7 @@ test.describe('home page', () => {
     standIn,
   }) => {
     await openHome(page, standIn);
-    await page.getByRole('button', { name: '实操考试' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: '实操考试' }));
     await expect(page.locator('[data-page="PreExamPage"]')).toBeVisible();
     expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(2);
     await page.goBack();
@@ -220,7 +226,7 @@ test.describe('home page', () => {
     test(`the panel card toasts while "zhuji" is ${label}`, async ({ page, standIn, request }) => {
       await setConfig(request, { zhuji });
       await openHome(page, standIn);
-      await page.getByRole('button', { name: '主机练习' }).click();
+      await tap(page.getByRole('button', { name: '主机练习' }));
       await expect.poll(() => toasts(page)).toContain('系统维护，暂停服务');
       expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
     });
@@ -359,7 +365,7 @@ test.describe('update and picture cache', () => {
         .then((t) => t && seen.add(t))
         .catch(() => {});
     }, 20);
-    await page.getByText('立即更新').click();
+    await tap(page.getByText('立即更新'));
     await expect(page.getByText('下载完成，正在安装...')).toBeVisible({ timeout: 10_000 });
     clearInterval(watch);
     expect([...seen].some((t) => /^正在下载,进度\d+%$/.test(t))).toBe(true);
@@ -388,7 +394,7 @@ test.describe('update and picture cache', () => {
     await openHome(page, standIn);
     await expect(page.getByText('发现新版本')).toBeVisible();
     await page.goBack();
-    await page.mouse.click(20, 20);
+    await tapAt(page, { x: 20, y: 20 });
     await page.waitForTimeout(200);
     await expect(page.getByText('发现新版本')).toBeVisible();
 
@@ -424,34 +430,40 @@ test.describe('update and picture cache', () => {
   });
 });
 
+/** The material page from the home page's entry, once it takes taps. */
+async function openMaterial(page: Page, press: (l: Locator) => Promise<void> = tap): Promise<void> {
+  await press(page.getByRole('button', { name: '免费领取学习资料' }));
+  await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
+  // the page takes no tap in the half second after the one that opened it
+  await page.waitForTimeout(600);
+}
+
 test.describe('free material', () => {
   test('the entry opens the material page; applying shows the applied page under the alert; the next tap needs no request', async ({
     page,
     standIn,
   }) => {
     await openHome(page, standIn);
-    await page.getByRole('button', { name: '免费领取学习资料' }).click();
-    await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
-    await page.locator('.adv-picture').click();
+    await openMaterial(page);
+    await tap(page.locator('.adv-picture'));
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(
       page.getByText('恭喜您已经领取学习资料 ，稍后会有专业老师三个工作日之内联系您'),
     ).toBeVisible();
     await page.screenshot({ path: '.shots/home-applied.png' });
-    await page.getByRole('button', { name: '确定' }).click();
+    await tap(page.getByRole('button', { name: '确定' }));
     await expect(page.getByText('已领取')).toBeVisible();
     await page.goBack();
     await page.goBack();
     await expect(home(page)).toBeVisible();
+    // uncovered, the home page takes no tap within half a second of the last one above it
+    await page.waitForTimeout(500);
 
-    await page.getByRole('button', { name: '免费领取学习资料' }).click();
-    await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
-    const applies = async () =>
-      (await standIn.requests()).filter((r) => r.path === '/api/advertisement/apply');
-    expect(await applies()).toHaveLength(1);
-    await page.locator('.adv-picture').click();
+    await openMaterial(page);
+    expect(await applies(standIn)).toHaveLength(1);
+    await tap(page.locator('.adv-picture'));
     await expect(page.getByText('已领取')).toBeVisible();
-    expect(await applies()).toHaveLength(1);
+    expect(await applies(standIn)).toHaveLength(1);
   });
 
   test('a refused application toasts its reason; a failed one toasts "操作失败"', async ({
@@ -459,18 +471,200 @@ test.describe('free material', () => {
     standIn,
   }) => {
     await openHome(page, standIn);
-    await page.getByRole('button', { name: '免费领取学习资料' }).click();
-    await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
+    await openMaterial(page);
     await standIn.script({
       method: 'POST',
       path: '/api/advertisement/apply',
       body: '{"ret":1,"desc":"活动已结束","data":null}',
     });
-    await page.locator('.adv-picture').click();
+    await tap(page.locator('.adv-picture'));
     await expect.poll(() => toasts(page)).toContain('活动已结束');
     await standIn.script({ method: 'POST', path: '/api/advertisement/apply', status: 500, body: 'x' });
-    await page.locator('.adv-picture').click();
+    await tap(page.locator('.adv-picture'));
     await expect.poll(() => toasts(page)).toContain('操作失败');
     await expect(page.getByText('已领取')).toHaveCount(0);
+  });
+
+  test('a double tap on the entry opens the material page and applies for nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await openMaterial(page, doubleTap);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
+    expect(await applies(standIn)).toHaveLength(0);
+  });
+
+  test('a double tap on the picture applies once while the reply is on its way', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await openMaterial(page);
+    await standIn.script({
+      method: 'POST',
+      path: '/api/advertisement/apply',
+      delayMs: 400,
+      body: '{"ret":0,"desc":"","data":null}',
+    });
+    await doubleTap(page.locator('.adv-picture'));
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await applies(standIn)).toHaveLength(1);
+    expect(await routeKinds(page)).toEqual(['page', 'page', 'page', 'dialog']);
+    await page.screenshot({ path: '.shots/home-applied-once.png' });
+  });
+});
+
+/** Presses as a finger does; each must open what a plain tap opens, once. */
+const GESTURES: readonly (readonly [string, (l: Locator) => Promise<void>])[] = [
+  ['a tap', (l) => tap(l)],
+  ['a double tap', (l) => doubleTap(l)],
+  ['a long press', (l) => longPress(l)],
+];
+
+test.describe('dialogs opened from the home page by a finger', () => {
+  for (const [name, phone, stored, button, dialog] of [
+    [
+      'the settings button',
+      undefined,
+      {},
+      (p: Page) => p.getByRole('button', { name: '设置' }),
+      'setting-dialog',
+    ],
+    ['the user pill', undefined, {}, (p: Page) => p.getByTestId('login-state'), 'user-dialog'],
+    ['"邀请好友"', DIST_PHONE, {}, (p: Page) => p.getByRole('button', { name: '邀请好友' }), 'share-dialog'],
+    ['"联系客服"', undefined, {}, (p: Page) => p.getByText('联系客服'), 'save-auth-dialog'],
+    [
+      '"联系客服" with the notice accepted',
+      undefined,
+      { KEY_AGREE_SAVE_AUTH: true },
+      (p: Page) => p.getByText('联系客服'),
+      'contact-dialog',
+    ],
+  ] as const) {
+    test(`${name} opens its dialog, which stays open`, async ({ page, standIn }) => {
+      if (phone) await standIn.patchUser(phone, { is_distributor: 1 });
+      await openHome(page, standIn, { phone, stored });
+      for (const [how, press] of GESTURES) {
+        await press(button(page));
+        await page.waitForTimeout(600);
+        await expect(page.getByTestId(dialog), how).toBeVisible();
+        expect(await routeKinds(page), how).toEqual(['page', 'dialog']);
+        await page.screenshot({ path: `.shots/home-dialog-${dialog}.png` });
+        await page.goBack();
+        await expect(page.getByTestId(dialog)).toHaveCount(0);
+      }
+    });
+  }
+
+  for (const [how, press] of GESTURES.slice(0, 2)) {
+    test(`the notice's "确定" after ${how} shows the contact dialog, which stays and saves nothing`, async ({
+      page,
+      standIn,
+    }) => {
+      await openHome(page, standIn);
+      await tap(page.getByText('联系客服'));
+      const notice = page.getByTestId('save-auth-dialog');
+      await expect(notice).toBeVisible();
+      await press(notice.getByText('确定'));
+      await page.waitForTimeout(600);
+      await expect(page.getByTestId('contact-dialog')).toBeVisible();
+      expect(await routeKinds(page)).toEqual(['page', 'dialog']);
+      // the second tap lands where "保存微信二维码" now is
+      await page.waitForTimeout(400);
+      expect(await toasts(page)).toEqual([]);
+    });
+  }
+
+  test('a double tap on "立即更新" opens one download dialog, which stays', async ({
+    page,
+    standIn,
+    request,
+    baseURL,
+  }) => {
+    await setConfig(request, {
+      update: {
+        android_version: 2,
+        android_version_name: '1.1.0',
+        desc: '1.新增视频课程；',
+        force: false,
+        download: `${baseURL}/data/app/kovra_app-release.apk`,
+      },
+    });
+    await openHome(page, standIn);
+    await expect(page.getByText('发现新版本')).toBeVisible();
+    await doubleTap(page.getByText('立即更新'));
+    await page.waitForTimeout(600);
+    await expect(page.locator('.download-dialog')).toBeVisible();
+    expect(await routeKinds(page)).toEqual(['page', 'dialog', 'dialog']);
+    expect((await standIn.requests()).filter((r) => r.path.endsWith('.apk'))).toHaveLength(1);
+  });
+
+  test('the user pill of nobody logged in opens the login page, which stays', async ({ page, standIn }) => {
+    await openHome(page, standIn, { loggedIn: false });
+    await tap(page.getByTestId('login-state'));
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
+  });
+});
+
+test.describe('a double tap on a page’s back over the home page', () => {
+  for (const row of ['删除账号', '用户协议']) {
+    test(`closes the page of "${row}" and opens nothing on the home page`, async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await tap(page.getByRole('button', { name: '设置' }));
+      await tap(page.getByTestId('setting-dialog').getByText(row));
+      await expect.poll(() => routeKinds(page)).toEqual(['page', 'page']);
+      // the back lies over the user pill
+      await doubleTap(page.locator('.app-bar-back'));
+      await page.waitForTimeout(600);
+      expect(await routeKinds(page)).toEqual(['page']);
+    });
+  }
+});
+
+test.describe('double taps on the splash', () => {
+  test('a double tap on the splash picture opens the material page and applies for nothing', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await splashOn(request);
+    await seedStorage(page, {
+      KEY_AGREE_PRIVACY_AGREEMENT: true,
+      login_result: JSON.stringify(await standIn.login()),
+    });
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await doubleTap(page.getByAltText('开屏广告'));
+    await expect(page.getByText('安泰消防职业培训学校')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
+    expect(await applies(standIn)).toHaveLength(0);
+  });
+
+  test('a double tap on "跳过" shows the home page and opens nothing under it', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await splashOn(request);
+    await standIn.patchUser(DIST_PHONE, { is_distributor: 1 });
+    await seedStorage(page, {
+      KEY_AGREE_PRIVACY_AGREEMENT: true,
+      login_result: JSON.stringify(await standIn.login(DIST_PHONE)),
+    });
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    // "邀请好友" lies under "跳过"
+    await expect(page.getByRole('button', { name: '邀请好友' })).toBeAttached();
+    await doubleTap(page.getByRole('button', { name: '跳过' }));
+    await page.waitForTimeout(600);
+    await expect(splash(page)).toHaveCount(0);
+    expect(await routeKinds(page)).toEqual(['page']);
+    await tap(page.getByRole('button', { name: '邀请好友' }));
+    await expect(page.getByTestId('share-dialog')).toBeVisible();
   });
 });

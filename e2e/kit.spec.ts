@@ -1,5 +1,6 @@
 import { test, expect, top } from './fixtures';
 import type { Page } from '@playwright/test';
+import { doubleTap, tap } from './touch';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
@@ -39,7 +40,7 @@ test.describe('view kit', () => {
     page,
   }) => {
     await openGallery(page);
-    await page.getByRole('button', { name: 'showReturnDialog' }).click();
+    await tap(page.getByRole('button', { name: 'showReturnDialog' }));
     await expect(page.getByText('是否返回至实操列表')).toBeVisible();
     await page.screenshot({ path: '.shots/return-dialog.png' });
     expect(await routeCount(page)).toBe(3);
@@ -48,18 +49,18 @@ test.describe('view kit', () => {
     await expect(page.getByText('是否返回至实操列表')).toHaveCount(0);
     expect(await routeCount(page)).toBe(2);
 
-    await page.getByRole('button', { name: 'showReturnDialog' }).click();
-    await top(page).getByText('确定', { exact: true }).dblclick();
+    await tap(page.getByRole('button', { name: 'showReturnDialog' }));
+    await doubleTap(top(page).getByText('确定', { exact: true }));
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     expect(await routeCount(page)).toBe(1);
   });
 
   test('the multi-choice sheet closes before its row action runs', async ({ page }) => {
     await openGallery(page);
-    await page.getByRole('button', { name: 'showMultiChoiceDialog 3 项' }).click();
+    await tap(page.getByRole('button', { name: 'showMultiChoiceDialog 3 项' }));
     await expect(top(page).getByText('取消', { exact: true })).toBeVisible();
     await page.screenshot({ path: '.shots/multi-choice.png' });
-    await top(page).getByText('取消', { exact: true }).click();
+    await tap(top(page).getByText('取消', { exact: true }));
     await expect(page.locator('.route-sheet')).toHaveCount(0);
     expect(await routeCount(page)).toBe(2);
   });

@@ -1,10 +1,11 @@
 import { test, expect, seedStorage, toasts } from './fixtures';
 import type { Page } from '@playwright/test';
+import { doubleTap, tap } from './touch';
 
 async function openLoginFromHome(page: Page): Promise<void> {
   await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });
   await page.goto('/');
-  await page.getByRole('button', { name: '登录' }).click();
+  await tap(page.getByRole('button', { name: '登录' }));
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
 }
 
@@ -21,28 +22,28 @@ test.describe('login page', () => {
     await page.screenshot({ path: '.shots/login.png' });
 
     await phoneInput(page).fill('13912345678');
-    await page.getByText('获取验证码').click();
+    await tap(page.getByText('获取验证码'));
     await expect(page.getByText('60s')).toBeVisible();
     await expect(codeInput(page)).toBeFocused();
     await page.clock.runFor(1_000);
     await expect(page.getByText('59s')).toBeVisible();
     // taps during the countdown send nothing
-    await page.getByText('59s').click();
+    await tap(page.getByText('59s'));
     await page.clock.runFor(200);
     expect((await standIn.requests()).filter((r) => r.path === '/api/sms/send')).toHaveLength(1);
     await page.clock.runFor(59_000);
     await expect(page.getByText('获取验证码')).toBeVisible();
 
     await codeInput(page).fill('000000');
-    await page.getByText('登录并同意').click();
+    await tap(page.getByText('登录并同意'));
     await expect(page.getByRole('img', { name: '已勾选' })).toBeVisible();
-    await page.locator('.login-submit').click();
+    await tap(page.locator('.login-submit'));
     await expect.poll(() => toasts(page)).toContain('验证码错误');
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     await expect(phoneInput(page)).toHaveValue('13912345678');
 
     await codeInput(page).fill('123456');
-    await page.locator('.login-submit').click();
+    await tap(page.locator('.login-submit'));
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('login-state')).toHaveText('学员5678');
@@ -68,8 +69,8 @@ test.describe('login page', () => {
       await openLoginFromHome(page);
       await phoneInput(page).fill(phone);
       await codeInput(page).fill(code);
-      if (tick) await page.getByText('登录并同意').click();
-      await page.locator('.login-submit').click();
+      if (tick) await tap(page.getByText('登录并同意'));
+      await tap(page.locator('.login-submit'));
       await expect(page.getByText(message)).toBeVisible();
       expect((await standIn.requests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
     });
@@ -81,7 +82,7 @@ test.describe('login page', () => {
   }) => {
     await openLoginFromHome(page);
     await phoneInput(page).fill('1391234567');
-    await page.getByText('获取验证码').click();
+    await tap(page.getByText('获取验证码'));
     await expect(page.getByText('请输入11位手机号码')).toBeVisible();
 
     await standIn.script({
@@ -91,23 +92,23 @@ test.describe('login page', () => {
       body: JSON.stringify({ ret: 1, msg: null, desc: '验证码发送过于频繁，请稍后再试', data: null }),
     });
     await phoneInput(page).fill('13912345678');
-    await page.getByText('获取验证码').click();
+    await tap(page.getByText('获取验证码'));
     await expect(page.getByText('验证码发送过于频繁，请稍后再试')).toBeVisible();
     await expect(page.getByText('获取验证码')).toBeVisible();
 
     // a failed transport: the browser would silently resend a request whose connection just closes
     await standIn.script({ method: 'POST', path: '/api/sms/send', status: 500, body: '' });
-    await page.getByText('获取验证码').click();
+    await tap(page.getByText('获取验证码'));
     await expect(page.getByText('获取验证码失败，请稍候重试')).toBeVisible();
   });
 
   test('the agreement links open their pages without flipping the tick', async ({ page }) => {
     await openLoginFromHome(page);
-    await page.getByText('《用户协议》').click();
+    await tap(page.getByText('《用户协议》'));
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await tap(page.getByRole('button', { name: '返回' }));
     await expect(page.getByRole('img', { name: '未勾选' })).toBeVisible();
-    await page.getByText('《隐私政策》').click();
+    await tap(page.getByText('《隐私政策》'));
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   });
 
@@ -117,11 +118,11 @@ test.describe('login page', () => {
   }) => {
     await openLoginFromHome(page);
     await phoneInput(page).fill('13912345678');
-    await page.getByText('获取验证码').click();
+    await tap(page.getByText('获取验证码'));
     await expect(page.getByText('60s')).toBeVisible();
     await codeInput(page).fill('123456');
-    await page.getByText('登录并同意').click();
-    await page.locator('.login-submit').dblclick();
+    await tap(page.getByText('登录并同意'));
+    await doubleTap(page.locator('.login-submit'));
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect((await standIn.requests()).filter((r) => r.path === '/api/login')).toHaveLength(1);

@@ -494,6 +494,8 @@ test('其他机型>> changes the model and the list; back leaves a page whose ex
   await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
   await tap(page.locator('[data-page="ChooseExamWidePage"]').getByText('海湾5000', { exact: true }));
   await tap(page.locator('.kit-sheet-surface').getByText('北大青鸟11SF', { exact: true }));
+  // the page under a sheet takes taps again half a second after the row's
+  await page.waitForTimeout(500);
   await tap(page.locator('[data-page="ChooseExamWidePage"]').getByText('确定', { exact: true }));
   await expect(page.locator('[data-page="LessonListPage"]')).toBeVisible();
   expect(await routeCount(page)).toBe(depth);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, toasts, type StandIn, shotsOf } from './fixtures';
+import { doubleTap, longPress, tap } from './touch';
 
 const FILE = '/data/train/common/operation.json';
 const shot = shotsOf('pointing');
@@ -40,13 +41,13 @@ async function openChoose(page: Page, standIn: StandIn): Promise<void> {
   });
   await seedLoggedIn(page, standIn);
   await page.goto('/');
-  await page.getByRole('button', { name: '指认识别' }).click();
+  await tap(page.getByRole('button', { name: '指认识别' }));
   await expect(page.locator('[data-page="ChooseExaminationPage"]')).toBeVisible();
 }
 
 async function openPractice(page: Page, standIn: StandIn, card: '指认练习' | '识别练习'): Promise<void> {
   await openChoose(page, standIn);
-  await page.getByText(card, { exact: true }).click();
+  await tap(page.getByText(card, { exact: true }));
   await expect(title(page)).toBeVisible();
 }
 
@@ -56,31 +57,36 @@ async function freeze(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 50);
 }
 
-/** A tap acts 100 ms after the finger lifts. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.click();
+/** A finger tap on a clock that moves only when told: the app acts 100 ms after the finger lifts. */
+async function press(page: Page, target: Locator): Promise<void> {
+  await tap(target);
   await page.clock.runFor(100);
 }
 
+/** A page uncovered by a tap takes taps again half a second after it; event times follow the page clock. */
+const settle = (page: Page) => page.clock.runFor(500);
+
 async function goVia(page: Page, cell: number): Promise<void> {
-  await tap(page, page.locator('.pt-card-button'));
-  await tap(
+  await press(page, page.locator('.pt-card-button'));
+  await press(
     page,
     cardDialog(page)
       .locator('.pt-card-cell')
       .nth(cell - 1),
   );
   await expect(cardDialog(page)).toHaveCount(0);
+  await settle(page);
 }
 
 async function answeredCells(page: Page): Promise<string[]> {
-  await tap(page, page.locator('.pt-card-button'));
+  await press(page, page.locator('.pt-card-button'));
   const cells = cardDialog(page)
     .locator('.pt-card-cell')
     .filter({ has: page.getByTestId('answered') });
   const numbers = await cells.allInnerTexts();
-  await tap(page, cardDialog(page).locator('.pt-dialog-close'));
+  await press(page, cardDialog(page).locator('.pt-dialog-close'));
   await expect(cardDialog(page)).toHaveCount(0);
+  await settle(page);
   return numbers;
 }
 
@@ -100,12 +106,13 @@ test.describe('choosing a list', () => {
     await expect(page.locator('.kit-top-bar').getByText('实操考题')).toBeVisible();
     await shot(page, 'choose');
 
-    await page.getByText('指认练习', { exact: true }).click();
+    await tap(page.getByText('指认练习', { exact: true }));
     await expect(title(page)).toHaveText('1. 请指认手动火灾报警按钮');
-    await page.locator('[data-page="ExaminationPage"] .kit-top-bar-return').click();
+    await tap(page.locator('[data-page="ExaminationPage"] .kit-top-bar-return'));
     await expect(page.locator('[data-page="ExaminationPage"]')).toHaveCount(0);
+    await page.waitForTimeout(500); // the list takes taps again half a second after the back
 
-    await page.getByText('识别练习', { exact: true }).click();
+    await tap(page.getByText('识别练习', { exact: true }));
     await expect(title(page)).toHaveText(/^1\. 发生火灾时，由现场人员手动按下/);
     await expect(current(page).locator('.pt-option')).toHaveText([
       '感烟火灾探测器',
@@ -138,11 +145,11 @@ test.describe('practising', () => {
     expect(await box(option(page, '图一'))).toMatchObject({ width: 140, height: 190 });
     await freeze(page);
 
-    await tap(page, option(page, '图一'));
+    await press(page, option(page, '图一'));
     await expect(overlays(page, 'wrong')).toHaveCount(1);
     await expect(overlays(page, 'wrong')).toHaveText('答题错误，请重新作答');
     await page.clock.runFor(500);
-    await tap(page, option(page, '图三'));
+    await press(page, option(page, '图三'));
     await expect(overlays(page, 'wrong')).toHaveCount(2);
     await shot(page, 'wrong');
     await page.clock.runFor(899);
@@ -154,7 +161,7 @@ test.describe('practising', () => {
     await expect(title(page)).toHaveText('1. 请指认手动火灾报警按钮');
     expect(await answeredCells(page)).toEqual([]);
 
-    await tap(page, option(page, '图二'));
+    await press(page, option(page, '图二'));
     await expect(overlays(page, 'right')).toHaveText('答题正确，进入下一题');
     await page.clock.runFor(249);
     await expect(title(page)).toHaveText(/^1\. /);
@@ -173,11 +180,11 @@ test.describe('practising', () => {
       await expect(option(page, '图二').locator('img')).toBeVisible();
       await freeze(page);
       const right = option(page, '图二');
-      if (gap === 0) await right.dblclick();
+      if (gap === 0) await doubleTap(right, 0);
       else {
-        await right.click();
+        await tap(right);
         await page.clock.runFor(gap);
-        await right.click();
+        await tap(right);
       }
       await page.clock.runFor(100);
       await page.clock.runFor(1000);
@@ -269,9 +276,9 @@ test.describe('practising', () => {
 
     // the last question first: right, but question 1 to 4 are still open
     await goVia(page, 5);
-    await tap(page, marker(page, 'A'));
+    await press(page, marker(page, 'A'));
     await expect(overlays(page, 'wrong')).toHaveCount(1);
-    await tap(page, marker(page, 'D'));
+    await press(page, marker(page, 'D'));
     await expect(overlays(page, 'right')).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(title(page)).toHaveText(/^5\. /);
@@ -286,14 +293,14 @@ test.describe('practising', () => {
       [4, marker(page, 'B')],
     ] as const) {
       await expect(title(page)).toHaveText(new RegExp(`^${n}\\. `));
-      await tap(page, target);
+      await press(page, target);
       await page.clock.runFor(250);
     }
     await expect(title(page)).toHaveText(/^5\. /);
     expect(await answeredCells(page)).toEqual(['1', '2', '3', '4', '5']);
     expect(await successPlays(page)).toBe(0);
 
-    await tap(page, marker(page, 'D'));
+    await press(page, marker(page, 'D'));
     await page.clock.runFor(249);
     await expect(finishDialog(page)).toHaveCount(0);
     await page.clock.runFor(1);
@@ -307,15 +314,16 @@ test.describe('practising', () => {
     await shot(page, 'finish');
 
     // the close picture leaves the page on its last question; "下一题" brings the dialog back
-    await tap(page, finishDialog(page).locator('.pt-dialog-close'));
+    await press(page, finishDialog(page).locator('.pt-dialog-close'));
     await expect(finishDialog(page)).toHaveCount(0);
     await expect(title(page)).toHaveText(/^5\. /);
-    await tap(page, button(page, '下一题'));
+    await settle(page);
+    await press(page, button(page, '下一题'));
     await expect(finishDialog(page)).toBeVisible();
     await expect.poll(() => successPlays(page)).toBe(2);
 
     const routes = await routeCount(page);
-    await tap(page, finishDialog(page).getByText('再学一遍'));
+    await press(page, finishDialog(page).getByText('再学一遍'));
     await expect(finishDialog(page)).toHaveCount(0);
     await expect(title(page)).toHaveText('1. 请指认手动火灾报警按钮');
     await expect.poll(async () => (await downloads(standIn)).length).toBe(2);
@@ -332,7 +340,7 @@ test.describe('practising', () => {
     const ten = [...doc.discern, ...doc.discern];
     await standIn.script({ method: 'GET', path: FILE, body: JSON.stringify({ discern: ten, point: [] }) });
     await openPractice(page, standIn, '指认练习');
-    await page.locator('.pt-card-button').click();
+    await tap(page.locator('.pt-card-button'));
     const dialog = await box(cardDialog(page));
     expect(dialog.width).toBeCloseTo(326.5, 0);
     expect(dialog.height).toBeCloseTo(215.5, 0);
@@ -347,9 +355,49 @@ test.describe('practising', () => {
     expect(c8.y).toBeCloseTo(c1.y, 0);
     expect(c9.x).toBeCloseTo(c1.x, 0);
     expect(c9.y - (c1.y + c1.height)).toBeCloseTo(2, 0);
-    await cells.nth(8).click();
+    await tap(cells.nth(8));
     await expect(cardDialog(page)).toHaveCount(0);
     await expect(title(page)).toHaveText('9. 请指认干粉灭火器的保险销');
+  });
+});
+
+test.describe('a finger on the practice page', () => {
+  test('"答题卡" opens the answer card, which stays, after a tap, a double tap and a long press', async ({
+    page,
+    standIn,
+  }) => {
+    await openPractice(page, standIn, '识别练习');
+    for (const gesture of [tap, doubleTap, longPress]) {
+      await gesture(page.locator('.pt-card-button'));
+      await page.waitForTimeout(600);
+      await expect(cardDialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(cardDialog(page)).toHaveCount(0);
+    }
+  });
+
+  test('a double tap on a cell of the answer card goes to its question and answers nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openPractice(page, standIn, '识别练习');
+    await tap(page.locator('.pt-card-button'));
+    await page.waitForTimeout(400); // let the card fade in: the double tap is aimed before it starts
+    // the first cell lies over an option of the question it goes to
+    await doubleTap(cardDialog(page).locator('.pt-card-cell').first());
+    await page.waitForTimeout(600);
+    await expect(cardDialog(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText(/^1\. /);
+    await expect(page.locator('.pt-overlay')).toHaveCount(0);
+  });
+
+  test('a double tap on its back closes the practice page alone', async ({ page, standIn }) => {
+    await openPractice(page, standIn, '指认练习');
+    // the back of the list under lies at the same place
+    await doubleTap(page.locator('[data-page="ExaminationPage"] .kit-top-bar-return'));
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-page="ExaminationPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="ChooseExaminationPage"]')).toBeVisible();
   });
 });
 
@@ -365,19 +413,19 @@ test.describe('a question file that cannot be used', () => {
     }) => {
       await standIn.script({ method: 'GET', path: FILE, ...reply });
       await openChoose(page, standIn);
-      await page.getByText('指认练习', { exact: true }).click();
+      await tap(page.getByText('指认练习', { exact: true }));
       await expect(page.locator('[data-page="ExaminationPage"]')).toBeVisible();
       await expect.poll(async () => (await downloads(standIn)).length).toBe(1);
       const routes = await routeCount(page);
       const toasted = await toasts(page);
-      await button(page, '下一题').click();
-      await button(page, '上一题').click();
-      await page.locator('.pt-card-button').click();
+      await tap(button(page, '下一题'));
+      await tap(button(page, '上一题'));
+      await tap(page.locator('.pt-card-button'));
       await page.waitForTimeout(300);
       expect(await routeCount(page)).toBe(routes);
       await expect(page.locator('.pt-pager, .pt-overlay, .pt-question')).toHaveCount(0);
       expect(await toasts(page)).toEqual(toasted);
-      await page.locator('[data-page="ExaminationPage"] .kit-top-bar-return').click();
+      await tap(page.locator('[data-page="ExaminationPage"] .kit-top-bar-return'));
       await expect(page.locator('[data-page="ExaminationPage"]')).toHaveCount(0);
       await expect(page.locator('[data-page="ChooseExaminationPage"]')).toBeVisible();
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, envelope, seedStorage, top, type StandIn } from './fixtures';
+import { tap } from './touch';
 
 /**
  * Text of the top route that stands outside the stage sideways, and the given labels that take more
@@ -46,13 +47,17 @@ async function openBank(page: Page, standIn: StandIn, width: number, height: num
   }
   await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, login_result: JSON.stringify(login) });
   await page.goto('/');
-  await page.locator('[data-card="hcard3.png"]').click();
+  await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
   // a phone that obeyed the lock, or a desktop tab that could not turn
   await page.setViewportSize({ width, height });
 }
 
-const back = (page: Page) => top(page).locator('.kit-title-bar .kit-back-btn, .wq-back').first().click();
+/** Back from the top page; the page it uncovers takes taps again half a second after the tap. */
+async function back(page: Page): Promise<void> {
+  await tap(top(page).locator('.kit-title-bar .kit-back-btn, .wq-back').first());
+  await page.waitForTimeout(500);
+}
 
 for (const [width, height] of [
   [844, 390],
@@ -65,57 +70,57 @@ for (const [width, height] of [
       await openBank(page, standIn, width, height);
       await check(page, size, 'home');
 
-      await top(page).getByText('章节练习').click();
+      await tap(top(page).getByText('章节练习'));
       await expect(top(page).getByTestId('section-card').first()).toBeVisible();
       await check(page, size, 'sections');
 
-      await top(page).getByText('开始答题').first().click();
+      await tap(top(page).getByText('开始答题').first());
       await expect(top(page).getByText(/^1、/)).toBeVisible();
       await check(page, size, 'question', { 答题卡: 1, 上一题: 1, 下一题: 1 });
-      await top(page).locator('.qbp-option').first().click();
+      await tap(top(page).locator('.qbp-option').first());
       await expect(top(page).getByText(/^回答(正确|错误)$/)).toBeVisible();
       await check(page, size, 'question-answered');
 
-      await top(page).getByText('答题卡', { exact: true }).click();
+      await tap(top(page).getByText('答题卡', { exact: true }));
       await expect(top(page).getByTestId('card-1')).toBeVisible();
       await check(page, size, 'card', { 单选题: 1, 答对: 1, 答错: 1, 未答: 1 });
       const count = await top(page).locator('[data-testid^="card-"]').count();
-      await top(page).getByTestId(`card-${count}`).click();
+      await tap(top(page).getByTestId(`card-${count}`));
       await expect(top(page).getByText('交卷', { exact: true })).toBeVisible();
       await check(page, size, 'question-last', { 交卷: 1 });
 
       await back(page);
       await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
       await check(page, size, 'quit-prompt', { 取消: 1, 确定: 1 });
-      await page.getByText('取消', { exact: true }).click();
+      await tap(page.getByText('取消', { exact: true }));
 
-      await top(page).getByText('交卷', { exact: true }).click();
+      await tap(top(page).getByText('交卷', { exact: true }));
       await expect(top(page).getByText('测试结果')).toBeVisible();
       await check(page, size, 'result', { '正确率：': 1, '用时：': 1 });
       await back(page);
       await expect(top(page).getByTestId('section-card').first()).toBeVisible();
       await back(page);
 
-      await top(page).getByText('随机练习', { exact: true }).click();
+      await tap(top(page).getByText('随机练习', { exact: true }));
       await expect(top(page).getByTestId('random-title')).not.toHaveText('');
       await check(page, size, 'random', { 下一题: 1 });
       await back(page);
 
-      await top(page).getByText('错题集', { exact: true }).click();
+      await tap(top(page).getByText('错题集', { exact: true }));
       await expect(top(page).getByText('错误次数：').first()).toBeVisible();
       await check(page, size, 'wrong', { 删除: 1, 重做: 1, 自动删除设置: 2 });
-      await top(page).getByText('删除', { exact: true }).click();
-      await top(page).locator('.wq-card-close').first().click();
+      await tap(top(page).getByText('删除', { exact: true }));
+      await tap(top(page).locator('.wq-card-close').first());
       await expect(page.getByText('确认删除')).toBeVisible();
       await check(page, size, 'wrong-delete', { 确认删除: 1 });
-      await page.getByText('取消', { exact: true }).click();
-      await top(page).getByText('自动删除设置').click();
+      await tap(page.getByText('取消', { exact: true }));
+      await tap(top(page).getByText('自动删除设置'));
       await expect(page.getByText('答对一次就移除')).toBeVisible();
       await check(page, size, 'wrong-settings', { 答对一次就移除: 1, 答对三次就移除: 1, 自动删除: 1 });
-      await page.getByText('取消', { exact: true }).click();
+      await tap(page.getByText('取消', { exact: true }));
       await back(page);
 
-      await top(page).getByText('题库上传').click();
+      await tap(top(page).getByText('题库上传'));
       await expect(top(page).locator('[data-page="Upload_filePage"], .uf-page').first()).toBeVisible();
       await check(page, size, 'upload');
 
@@ -133,7 +138,7 @@ for (const [width, height] of [
         path: '/api/question/section/list',
         body: envelope(null, 1, '该科目的章节正在整理，请稍后再试'),
       });
-      await top(page).getByText('章节练习').click();
+      await tap(top(page).getByText('章节练习'));
       const toast = page.locator('.toast');
       await expect(toast).toHaveText('该科目的章节正在整理，请稍后再试');
       await page.screenshot({ path: `.shots/portrait-${size}-toast.png` });

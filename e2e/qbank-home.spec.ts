@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import { doubleTap, longPress, tap } from './touch';
 
 /** The monitoring level's chapters as the bank ships them, so the list is checked against the content. */
 const CHAPTERS = (
@@ -10,6 +11,8 @@ const CHAPTERS = (
 ).sections.filter((s) => s.section_type === 'learn');
 
 const shot = shotsOf('qbank-home');
+/** A page uncovered by a tap takes taps again half a second after it. */
+const settle = (page: Page) => page.waitForTimeout(500);
 const root = (page: Page, key: 'orientation' | 'statusBar') =>
   page.evaluate((k) => document.documentElement.dataset[k] ?? null, key);
 
@@ -31,7 +34,7 @@ async function openBank(page: Page, standIn: StandIn, stored: Record<string, unk
     ...stored,
   });
   await page.goto('/');
-  await page.locator('[data-card="hcard3.png"]').click();
+  await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
   if (shotName) await shot(page, shotName);
   // a phone that obeyed the lock
@@ -57,7 +60,7 @@ test.describe('question-bank home', () => {
     const [first] = await statCalls(standIn);
     expect(first?.query).toEqual({ level_id: 'l5000001' });
     await shot(page, 'home');
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect(await root(page, 'orientation')).toBe('landscapeRight');
     expect(await root(page, 'statusBar')).toBe('hidden');
@@ -71,7 +74,7 @@ test.describe('question-bank home', () => {
   }) => {
     await openBank(page, standIn);
     await expect.poll(async () => (await statCalls(standIn)).length).toBe(1);
-    await top(page).getByText('切换科目').click();
+    await tap(top(page).getByText('切换科目'));
     const rows = top(page).getByTestId('level-row');
     await expect(rows).toHaveText([
       '中级消防设施操作员（监控方向）',
@@ -80,7 +83,7 @@ test.describe('question-bank home', () => {
     ]);
     await page.waitForTimeout(400);
     await shot(page, 'levels');
-    await rows.nth(2).click();
+    await tap(rows.nth(2));
     await expect(page.getByText('初级消防设施操作员')).toBeVisible();
     await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
     // the dialog closing is no page visibility change: exactly one more load, for the new level
@@ -91,7 +94,7 @@ test.describe('question-bank home', () => {
 
     await page.setViewportSize({ width: 844, height: 390 });
     await page.reload();
-    await page.locator('[data-card="hcard3.png"]').click();
+    await tap(page.locator('[data-card="hcard3.png"]'));
     await expect(top(page).getByTestId('level-title')).toHaveText('初级消防设施操作员');
     await expect.poll(async () => (await statCalls(standIn)).at(-1)?.query.level_id).toBe('l5000003');
   });
@@ -110,14 +113,15 @@ test.describe('question-bank home', () => {
       '共0题',
     ]);
     await expect.poll(() => toasts(page)).toEqual(['试题正在上架中，敬请期待']);
-    await top(page).getByText('切换科目').click();
-    await top(page).getByTestId('level-row').nth(1).click();
+    await tap(top(page).getByText('切换科目'));
+    await tap(top(page).getByTestId('level-row').nth(1));
+    await settle(page);
     await expect.poll(() => toasts(page)).toEqual(['试题正在上架中，敬请期待', '试题正在上架中，敬请期待']);
 
     await reply(standIn, '/api/question/stat/level', envelope(null, 1, '题库维护中'));
-    await top(page).getByText('章节练习').click();
+    await tap(top(page).getByText('章节练习'));
     await expect(top(page).getByTestId('section-card').first()).toBeVisible();
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect.poll(async () => (await statCalls(standIn)).length).toBe(3);
     await expect(top(page).getByTestId('card-count').nth(1)).toHaveText('已做1/2');
     expect(await toasts(page)).toHaveLength(2);
@@ -135,7 +139,7 @@ test.describe('question-bank home', () => {
     await background('visible');
     await expect.poll(async () => (await statCalls(standIn)).length).toBe(2);
 
-    await top(page).getByText('章节练习').click();
+    await tap(top(page).getByText('章节练习'));
     await expect.poll(async () => (await listCalls(standIn)).length).toBe(1);
     await background('hidden');
     await background('visible');
@@ -147,6 +151,50 @@ test.describe('question-bank home', () => {
     await openBank(page, standIn, { _kLastLevelId: 'l9&x=1' });
     await expect(top(page).getByTestId('level-title')).toHaveText('中级消防设施操作员');
     await expect.poll(async () => (await statCalls(standIn))[0]?.query).toEqual({ level_id: 'l9&x=1' });
+  });
+});
+
+const routeKinds = (page: Page) => page.evaluate(() => window.__quendra.routes().map((r) => r.kind));
+
+test.describe('the question-bank home and a finger', () => {
+  test('"切换科目" opens the level dialog, which stays, after a tap, a double tap and a long press', async ({
+    page,
+    standIn,
+  }) => {
+    await openBank(page, standIn);
+    for (const press of [tap, doubleTap, longPress]) {
+      await press(top(page).getByText('切换科目'));
+      await page.waitForTimeout(600);
+      await expect(top(page).getByTestId('level-row')).toHaveCount(3);
+      expect(await routeKinds(page)).toEqual(['page', 'page', 'dialog']);
+      await page.goBack();
+      await expect(page.getByTestId('level-row')).toHaveCount(0);
+    }
+  });
+
+  test('a double tap on a level row picks it and opens nothing under it', async ({ page, standIn }) => {
+    await openBank(page, standIn);
+    for (const i of [0, 1, 2]) {
+      await tap(top(page).getByText('切换科目'));
+      await page.waitForTimeout(400); // let the dialog fade in: the double tap is aimed before it starts
+      const row = top(page).getByTestId('level-row').nth(i);
+      const level = await row.textContent();
+      await doubleTap(row);
+      await page.waitForTimeout(600);
+      expect(await routeKinds(page)).toEqual(['page', 'page']);
+      await expect(top(page).getByTestId('level-title')).toHaveText(level!);
+    }
+  });
+
+  test('a double tap on a section list’s back closes that list alone', async ({ page, standIn }) => {
+    await openBank(page, standIn);
+    await tap(top(page).getByText('章节练习'));
+    await expect(top(page).getByTestId('section-card').first()).toBeVisible();
+    // the bank's own back lies under it
+    await doubleTap(top(page).getByText('返回'));
+    await page.waitForTimeout(600);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
+    await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
   });
 });
 
@@ -174,7 +222,7 @@ const NULL_LOG = {
 test.describe('section lists', () => {
   test('chapter practice lists the level’s chapters and a paper starts fresh', async ({ page, standIn }) => {
     await openBank(page, standIn);
-    await top(page).getByText('章节练习').click();
+    await tap(top(page).getByText('章节练习'));
     await expect(top(page).getByText('章节练习', { exact: true })).toBeVisible();
     const cards = top(page).getByTestId('section-card');
     await expect(cards).toHaveCount(CHAPTERS.length);
@@ -184,11 +232,12 @@ test.describe('section lists', () => {
     expect((await listCalls(standIn))[0]?.query).toEqual({ level_id: 'l5000001', section_type: 'learn' });
     await shot(page, 'learn');
 
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
+    await settle(page);
     await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
-    await top(page).getByText('历年真题').click();
+    await tap(top(page).getByText('历年真题'));
     await expect(top(page).getByTestId('section-card')).toHaveCount(2);
-    await top(page).getByText('开始答题').first().click();
+    await tap(top(page).getByText('开始答题').first());
     await expect(top(page).getByText('题库', { exact: true })).toHaveCount(0);
     await expect(top(page).getByTestId('section-card')).toHaveCount(0);
   });
@@ -202,7 +251,7 @@ test.describe('section lists', () => {
       ['模拟考试', ['理论知识模拟考试（一）', '理论知识模拟考试（二）']],
       ['历年真题', []],
     ] as const) {
-      await top(page).getByText(card, { exact: true }).click();
+      await tap(top(page).getByText(card, { exact: true }));
       const heads = top(page).locator('.qbs-card-head');
       await expect(heads.first()).toBeVisible();
       for (const [i, name] of names.entries()) await expect(heads.nth(i)).toContainText(name);
@@ -215,7 +264,8 @@ test.describe('section lists', () => {
       );
       expect(cut).toBe(0);
       await shot(page, `names-${card}`);
-      await top(page).getByText('返回').click();
+      await tap(top(page).getByText('返回'));
+      await settle(page);
       await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
     }
   });
@@ -226,7 +276,7 @@ test.describe('section lists', () => {
   }) => {
     await reply(standIn, '/api/question/section/list', envelope([SAVED, PLAIN, NULL_LOG]), 3);
     await openBank(page, standIn);
-    await top(page).getByText('章节练习').click();
+    await tap(top(page).getByText('章节练习'));
     const cards = top(page).getByTestId('section-card');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0).getByText('重新答题')).toBeVisible();
@@ -240,13 +290,13 @@ test.describe('section lists', () => {
     }
     await shot(page, 'saved');
     // a tap beside the buttons opens nothing
-    await cards.nth(1).click({ position: { x: 20, y: 50 } });
+    await tap(cards.nth(1), { x: 20, y: 50 });
     await expect(top(page).getByTestId('section-card')).toHaveCount(3);
 
     const pres = async () =>
       (await standIn.requests()).filter((r) => r.path === '/api/question/report/exam/pre').length;
     // continuing keeps the saved log and answers: no new log id, and the first question is already answered
-    await cards.nth(0).getByText('继续答题').click();
+    await tap(cards.nth(0).getByText('继续答题'));
     await expect(top(page).getByText(/^2、/)).toBeVisible();
     await shot(page, 'continued');
     expect(await pres()).toBe(0);
@@ -259,11 +309,12 @@ test.describe('section lists', () => {
     });
     await page.goBack();
     await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
-    await top(page).getByText('确定', { exact: true }).click();
+    await tap(top(page).getByText('确定', { exact: true }));
+    await settle(page);
     await expect(top(page).getByTestId('section-card')).toHaveCount(3);
     await expect.poll(async () => (await listCalls(standIn)).length).toBe(2);
 
-    await top(page).getByTestId('section-card').nth(0).getByText('重新答题').click();
+    await tap(top(page).getByTestId('section-card').nth(0).getByText('重新答题'));
     await expect(top(page).getByText(/^1、/)).toBeVisible();
     await expect.poll(pres).toBe(1);
   });
@@ -285,11 +336,11 @@ test.describe('section lists', () => {
         });
       }
       await openBank(page, standIn);
-      await top(page).getByText('章节练习').click();
-      await top(page).getByTestId('section-card').nth(0).getByText('继续答题').click();
+      await tap(top(page).getByText('章节练习'));
+      await tap(top(page).getByTestId('section-card').nth(0).getByText('继续答题'));
       await expect(top(page).getByText(/^2、/)).toBeVisible();
-      await top(page).getByText('返回').click();
-      await top(page).getByText('确定', { exact: true }).click();
+      await tap(top(page).getByText('返回'));
+      await tap(top(page).getByText('确定', { exact: true }));
       // the question page is gone and the list under it reloads
       await expect(top(page).getByTestId('section-card')).toHaveCount(CHAPTERS.length);
       const handIns = (await standIn.requests()).filter((r) => r.path === '/api/question/report/exam/v2');
@@ -306,11 +357,11 @@ test.describe('section lists', () => {
   ] as const) {
     test(`on return, ${name} and the list stays`, async ({ page, standIn }) => {
       await openBank(page, standIn);
-      await top(page).getByText('模拟考试').click();
+      await tap(top(page).getByText('模拟考试'));
       const cards = top(page).getByTestId('section-card');
       await expect(cards).toHaveCount(2);
       await reply(standIn, '/api/question/section/list', body);
-      await cards.first().getByText('开始答题').click();
+      await tap(cards.first().getByText('开始答题'));
       await expect(top(page).getByTestId('section-card')).toHaveCount(0);
       await page.goBack();
       await expect.poll(() => toasts(page)).toContain(text);

@@ -1,4 +1,5 @@
 import { test, expect, seedLoggedIn, toasts } from './fixtures';
+import { tap, tapAt } from './touch';
 
 type Hooks = {
   net: {
@@ -142,7 +143,7 @@ test.describe('login session', () => {
 test.describe('navigation', () => {
   test('system back closes a dialog before the page under it', async ({ page }) => {
     await page.goto('/');
-    await page.getByText('《隐私政策》').click();
+    await tap(page.getByText('《隐私政策》'));
     await expect(page.locator('.web-view-page')).toBeVisible();
     await page.evaluate(() => void window.__quendra.pushTestDialog('确认返回吗'));
     await expect(page.locator('.test-dialog')).toBeVisible();
@@ -161,7 +162,7 @@ test.describe('navigation', () => {
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     await page.evaluate(() => void window.__quendra.pushTestDialog('确认返回吗'));
     await expect(page.locator('.test-dialog')).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapAt(page, { x: 10, y: 10 });
     await expect(page.locator('.test-dialog')).toHaveCount(0);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
   });

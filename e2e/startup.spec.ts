@@ -1,4 +1,5 @@
 import { test, expect, seedStorage, toasts } from './fixtures';
+import { tap } from './touch';
 
 test.describe('start-up', () => {
   test('first start shows the consent card; refusing only toasts; agreeing opens home, and a reload goes through the splash', async ({
@@ -8,8 +9,8 @@ test.describe('start-up', () => {
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     await page.screenshot({ path: '.shots/consent.png' });
 
-    await page.getByRole('button', { name: '拒绝' }).click();
-    await page.getByRole('button', { name: '拒绝' }).click();
+    await tap(page.getByRole('button', { name: '拒绝' }));
+    await tap(page.getByRole('button', { name: '拒绝' }));
     await expect(page.getByText('需要同意隐私协议，才可以继续操作')).toBeVisible();
     // taps act 100 ms after they land
     await expect
@@ -17,7 +18,7 @@ test.describe('start-up', () => {
       .toEqual(['需要同意隐私协议，才可以继续操作', '需要同意隐私协议，才可以继续操作']);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
 
-    await page.getByRole('button', { name: '同意' }).click();
+    await tap(page.getByRole('button', { name: '同意' }));
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await expect(page.getByText('用户协议及隐私政策')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('KEY_AGREE_PRIVACY_AGREEMENT'))).toBe('true');
@@ -45,7 +46,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByText('《隐私政策》').click();
+    await tap(page.getByText('《隐私政策》'));
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     const frame = page.frameLocator('iframe.web-view');
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
@@ -55,11 +56,11 @@ test.describe('start-up', () => {
     await expect(page.locator('.web-view-page')).toHaveCount(0);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
 
-    await page.getByText('《用户协议》').click();
+    await tap(page.getByText('《用户协议》'));
     await expect(
       page.frameLocator('iframe.web-view').getByRole('heading', { name: '用户协议' }),
     ).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await tap(page.getByRole('button', { name: '返回' }));
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
   });
 

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('upload');
 const footer = (page: Page) => top(page).getByTestId('upload-footer');
@@ -28,20 +29,24 @@ const registrations = async (standIn: StandIn) =>
 async function openUpload(page: Page, standIn: StandIn) {
   await seedLoggedIn(page, standIn);
   await page.goto('/');
-  await page.locator('[data-card="hcard3.png"]').click();
+  await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
-  await top(page).getByText('题库上传').click();
+  await tap(top(page).getByText('题库上传'));
   await expect(top(page).locator('[data-page="Upload_filePage"]')).toBeVisible();
 }
+
+const bankFile = (name: string, bytes: number) => ({
+  name,
+  mimeType: 'application/octet-stream',
+  buffer: Buffer.alloc(bytes, 0x41),
+});
 
 /** Taps the upload box and picks a file of that name and size in the chooser. */
 async function pick(page: Page, name: string, bytes: number) {
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByText('点击上传').click();
-  await (
-    await chooser
-  ).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(bytes, 0x41) });
+  await tap(top(page).getByText('点击上传'));
+  await (await chooser).setFiles(bankFile(name, bytes));
 }
 
 async function pullDown(page: Page, shotName = '') {
@@ -126,6 +131,37 @@ test.describe('question-bank upload', () => {
     await shot(page, 'records');
   });
 
+  test('three quick taps on the upload box open one picker and upload the file once', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await openUpload(page, standIn);
+    const choosers: FileChooser[] = [];
+    page.on('filechooser', (c) => choosers.push(c));
+    const box = top(page).getByText('点击上传');
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await page.waitForTimeout(100);
+      await tap(box);
+    }
+    await page.waitForTimeout(300);
+    // the user picks the file in whatever picker came up
+    for (const c of choosers) await c.setFiles(bankFile('维保方向题库.xlsx', 2048));
+    await expect.poll(() => toasts(page)).toContain('上传成功');
+    await page.waitForTimeout(500);
+    expect(await toasts(page)).toEqual(['上传成功']);
+    expect(await storedObjects(request)).toHaveLength(1);
+    expect(await registrations(standIn)).toHaveLength(1);
+    expect(choosers).toHaveLength(1);
+
+    // once the upload has ended, refused or not, the box picks again
+    await pick(page, 'bank.txt', 2048);
+    await expect.poll(() => toasts(page)).toEqual(['上传成功', TYPE_REFUSED]);
+    await pick(page, '维保方向题库.pdf', 2048);
+    await expect.poll(() => toasts(page)).toEqual(['上传成功', TYPE_REFUSED, '上传成功']);
+    expect(await storedObjects(request)).toHaveLength(2);
+  });
+
   test('a refused upload registers nothing and says nothing', async ({ page, standIn, request }) => {
     await openUpload(page, standIn);
     await standIn.script({
@@ -172,7 +208,7 @@ test.describe('question-bank upload', () => {
     await shot(page, 'states');
   });
 
-  test('a list request lost in transport ends the refresh with the failure texts; retry asks again', async ({
+  test('a list request lost in transport ends the refresh with the failure texts; the footer brought into view asks again', async ({
     page,
     standIn,
   }) => {
@@ -190,7 +226,8 @@ test.describe('question-bank upload', () => {
     await expect(footer(page)).toHaveText('Load Failed!Click retry!');
     await shot(page, 'failed');
     await expect(header(page)).not.toContainText('Refresh failed');
-    await footer(page).getByText('Load Failed!Click retry!').click();
+    // the footer lies just below the screen: scrolling it into view is what asks again
+    await footer(page).scrollIntoViewIfNeeded();
     await expect(footer(page)).toHaveText('--我是有底线的--');
     expect(lost).toEqual(['1']);
     expect((await listCalls(standIn)).map((c) => c.query.page)).toEqual(['1', '1']);
@@ -198,7 +235,7 @@ test.describe('question-bank upload', () => {
 
   test('“如何上传” opens the help page under its own title bar', async ({ page, standIn }) => {
     await openUpload(page, standIn);
-    await top(page).getByText('如何上传').click();
+    await tap(top(page).getByText('如何上传'));
     const help = top(page).locator('[data-page="UploadHelpWidget"]');
     await expect(help).toBeVisible();
     await expect(help.locator('iframe')).toHaveAttribute('src', /\/help-site\/help\?v=1\.0$/);
@@ -208,7 +245,27 @@ test.describe('question-bank upload', () => {
     expect(new URL(helpFrame!.url()).origin).not.toBe(new URL(page.url()).origin);
     await page.waitForTimeout(300);
     await shot(page, 'help');
-    await help.getByText('返回').click();
+    await tap(help.getByText('返回'));
     await expect(top(page).locator('[data-page="Upload_filePage"]')).toBeVisible();
   });
+
+  for (const [name, openHelp, under] of [
+    ['the upload page', false, (p: Page) => top(p).getByText('题库', { exact: true })],
+    ['the help page', true, (p: Page) => top(p).locator('[data-page="Upload_filePage"]')],
+  ] as const) {
+    test(`a double tap on the back of ${name} closes that page alone`, async ({ page, standIn }) => {
+      await openUpload(page, standIn);
+      if (openHelp) {
+        await tap(top(page).getByText('如何上传'));
+        await expect(top(page).locator('[data-page="UploadHelpWidget"]')).toBeVisible();
+      }
+      const routes = () => page.evaluate(() => window.__quendra.routes().length);
+      const before = await routes();
+      // the back of the page under lies at the same place
+      await doubleTap(top(page).getByText('返回'));
+      await page.waitForTimeout(600);
+      expect(await routes()).toBe(before - 1);
+      await expect(under(page)).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { tap } from './touch';
 
 /** What a script of the framed page can see of the app's stored login. */
 const readLogin = (frame: Frame) =>
@@ -42,7 +43,7 @@ test.describe('web page viewer', () => {
   }) => {
     await seedLogin(page, standIn, false);
     await page.goto('/');
-    await page.getByText('《隐私政策》').click();
+    await tap(page.getByText('《隐私政策》'));
     await expect(page.locator('.app-bar-title')).toHaveText('隐私政策');
     const frame = await framed(page);
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();

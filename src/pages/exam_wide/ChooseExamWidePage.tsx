@@ -7,6 +7,7 @@ import { createAssetImage, createBackgroundDecoration, createText } from '../../
 import { argb } from '../../constants/colors';
 import { ExamWideInfo, machineNames } from '../../models/ExamWideInfo';
 import { Pair } from '../../models/Pair';
+import { useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { PanelModel } from '../../models/PanelModel';
@@ -50,6 +51,8 @@ function Corner({ turn }: { turn: 0 | 1 | 2 | 3 }) {
 export function ChooseExamWidePage() {
   const [examWideInfo] = useState(() => ExamWideInfo.fromStorage());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // a sheet's rows lie over the pickers: the second tap of a double tap on a row must not open another sheet
+  const settling = useTapsAfterUncovering();
 
   const edit = (change: () => void) => () => {
     change();
@@ -107,7 +110,7 @@ export function ChooseExamWidePage() {
   };
 
   return (
-    <div className="page ew-page" data-page="ChooseExamWidePage">
+    <div className="page ew-page" data-page="ChooseExamWidePage" {...settling}>
       <CommonBackground />
       <TopBar returnAction={() => ARouter.back()} rightView={<div style={{ width: dx(200) }} />} />
       <div className="ew-stage">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { Hosts } from '../../constants/Hosts';
 import { NetUtil } from '../../utils/NetUtil';
@@ -10,6 +10,7 @@ import { Clickable } from '../../components/Clickable';
 import { NetImg } from '../../components/NetImg';
 import { createText } from '../../components/ViewFactories';
 import { dt } from '../../components/designPx';
+import { useQuietTaps } from './useQuietTaps';
 import './home.css';
 
 /** The advertisement object of the splash and the free-material page. */
@@ -75,6 +76,9 @@ interface Props {
 /** The free-material page of an advertising organisation: its picture, tapped to apply for the material. */
 export function AdvDetailPage({ advInfo }: Props) {
   const [ad, setAd] = useState<Advertisement | null>(advInfo);
+  // the picture fills the page: the second tap of the double tap that opened it must not apply
+  const quiet = useQuietTaps();
+  const applying = useRef(false);
 
   const scope = useRouteScope();
   useRouteEffect(() => {
@@ -97,6 +101,9 @@ export function AdvDetailPage({ advInfo }: Props) {
       openApplied(false);
       return;
     }
+    // one application at a time: a quick second tap would open the applied page twice
+    if (applying.current) return;
+    applying.current = true;
     NetUtil.instance()
       .request('advertisement/apply', { ad_id: ad.ad_id })
       .then(
@@ -105,12 +112,15 @@ export function AdvDetailPage({ advInfo }: Props) {
           else GU.toastFailure(reply);
         },
         (e: unknown) => GU.toastFailure(e),
-      );
+      )
+      .finally(() => {
+        applying.current = false;
+      });
   };
 
   const picture = ad === null ? '' : text(ad.pic_url);
   return (
-    <div className="page adv-page">
+    <div className="page adv-page" {...quiet.handlers}>
       <TitleBar title={ad === null ? '' : text(ad.org_name)} bgColor={TITLE_BAR_COLOR} />
       <div className="adv-body">
         {picture !== '' && (

@@ -10,12 +10,15 @@ import { createText } from '../../components/ViewFactories';
 import { dt, dx, dy } from '../../components/designPx';
 import { AdvDetailPage, isAdvertisement, type Advertisement } from './AdvDetailPage';
 import { MainPage } from './MainPage';
+import { useQuietTaps } from './useQuietTaps';
 import './home.css';
 
 /** Later starts: the home page at once, with the splash advertisement laid over it once its picture is here. */
 export function AdvMainPage() {
   const [ad, setAd] = useState<Advertisement | null>(null);
   const [overlay, setOverlay] = useState(false);
+  // "跳过" lies over the home page's head: the second tap of a double tap on it must not land there
+  const quiet = useQuietTaps();
 
   const scope = useRouteScope();
   useRouteEffect(() => {
@@ -48,7 +51,12 @@ export function AdvMainPage() {
 
   const _jumpBtn = (
     <div className="splash-skip" style={{ top: dy(30), right: dx(30) }}>
-      <Clickable onTap={() => setOverlay(false)}>
+      <Clickable
+        onTap={() => {
+          quiet.restart();
+          setOverlay(false);
+        }}
+      >
         <div
           className="splash-skip-pill"
           role="button"
@@ -61,7 +69,7 @@ export function AdvMainPage() {
   );
 
   return (
-    <div className="page adv-main-page">
+    <div className="page adv-main-page" {...quiet.handlers}>
       {/* the home page stays mounted at one place, so the overlay coming and going never restarts it */}
       <MainPage key="home" />
       {overlay && ad !== null && (

@@ -7,7 +7,12 @@ import { GU } from '../../utils/GU';
 import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
 import { kv } from '../../platform/storage';
-import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
+import {
+  useRouteEffect,
+  useRouteScope,
+  useTapsAfterUncovering,
+  type RouteScope,
+} from '../../platform/navigator';
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
@@ -211,6 +216,8 @@ export function MainPage() {
   // the pictures are asked for once start-up has sent its requests: on a slow network the configuration,
   // which decides the emblem, then gets a connection before the pictures take every one
   const [started, setStarted] = useState(false);
+  // the backs of the pages above lie over the head and the cards: a double tap on one closes one page
+  const settling = useTapsAfterUncovering();
   useRouteEffect(() => {
     home.initState(UserInfoKeeper.instance.getUserInfo());
     setStarted(true);
@@ -240,7 +247,7 @@ export function MainPage() {
     );
   }
   return (
-    <div className="page main-page home-page" data-page="MainPage">
+    <div className="page main-page home-page" data-page="MainPage" {...settling}>
       {groundShown || emblemKind(home) === 'logo' ? <NewBackground /> : <div className="home-ground" />}
       {home.webShow && publicEntries && (
         <div className="home-banner" style={at({ top: dy(25), right: dx(183), height: dy(40) })}>

@@ -4,6 +4,7 @@ import { Clickable } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
 import { createText } from '../../components/ViewFactories';
 import { darkBlueGradient } from '../../constants/colors';
+import { useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { ExaminationPage } from './ExaminationPage';
 import { PointingTopBar } from './PointingTopBar';
@@ -24,8 +25,10 @@ function _createCard(name: string, listKey: ListKey) {
 
 /** "实操考题": pointing practice on the left, identification practice on the right. */
 export function ChooseExaminationPage() {
+  // the practice page's back lies over this page's own: a double tap on it closes one page
+  const settling = useTapsAfterUncovering();
   return (
-    <div className="page pt-page" data-page="ChooseExaminationPage">
+    <div className="page pt-page" data-page="ChooseExaminationPage" {...settling}>
       <CommonBackground />
       <PointingTopBar />
       <div className="pt-choose-cards" style={{ top: dy(100), columnGap: dx(60) }}>

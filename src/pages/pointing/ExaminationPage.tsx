@@ -5,7 +5,12 @@ import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { createText } from '../../components/ViewFactories';
 import { Hosts } from '../../constants/Hosts';
-import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
+import {
+  useRouteEffect,
+  useRouteScope,
+  useTapsAfterUncovering,
+  type RouteScope,
+} from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { NetUtil } from '../../utils/NetUtil';
@@ -94,6 +99,8 @@ export function ExaminationPage({ listKey }: Props) {
   const scope = useRouteScope();
   const [practice] = useState(() => new PointingPractice(listKey, services(listKey, scope)));
   const view = useSyncExternalStore(practice.subscribe, practice.getView);
+  // the second tap of a double tap on an answer-card cell must not answer the question it went to
+  const settling = useTapsAfterUncovering();
 
   useRouteEffect(() => {
     practice.start();
@@ -106,7 +113,7 @@ export function ExaminationPage({ listKey }: Props) {
   };
 
   return (
-    <div className="page pt-page" data-page="ExaminationPage">
+    <div className="page pt-page" data-page="ExaminationPage" {...settling}>
       <CommonBackground />
       {questions !== null && (
         <QuestionPager

@@ -4,7 +4,7 @@ import { Clickable } from '../../components/Clickable';
 import { TitleBar } from '../../components/TitleBar';
 import { createText } from '../../components/ViewFactories';
 import { usePageRemainState } from '../../commons/PageMixins';
-import { useRouteEffect, useRouteScope } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope, useTapsAfterUncovering } from '../../platform/navigator';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
@@ -71,6 +71,8 @@ export function SectionPage({ title, sectionType, levelId }: SectionPageProps) {
   const [sections, setSections] = useState<readonly JsonMap[] | null>(null);
   const scope = useRouteScope();
   const latest = useRef(0);
+  // the second tap of a double tap that closed the page above must not take a step here
+  const settling = useTapsAfterUncovering();
 
   const _getData = () => {
     const seq = ++latest.current;
@@ -99,7 +101,7 @@ export function SectionPage({ title, sectionType, levelId }: SectionPageProps) {
   });
 
   return (
-    <div className="qbh-page">
+    <div className="qbh-page" {...settling}>
       <NewBackground />
       <TitleBar title={title} bgColor={0xff0d2948} />
       <div className="qbs-list">

@@ -6,7 +6,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { createText } from '../../components/ViewFactories';
 import { usePageRemainState } from '../../commons/PageMixins';
 import { StoreKeys } from '../../constants/StoreKeys';
-import { useRouteEffect, useRouteScope } from '../../platform/navigator';
+import { useRouteEffect, useRouteScope, useTapsAfterUncovering } from '../../platform/navigator';
 import { kv } from '../../platform/storage';
 import { setPreferredOrientations, setSystemUI } from '../../platform/systemChrome';
 import { ARouter } from '../../utils/ARouter';
@@ -125,6 +125,8 @@ export function TotalSectionPage() {
   const [stats, setStats] = useState<LevelCounts>(() => readLevelStats(null));
   const scope = useRouteScope();
   const latest = useRef(0);
+  // the second tap of a double tap on a back or a level row above must not open a card here
+  const settling = useTapsAfterUncovering();
 
   const _getData = () => {
     const seq = ++latest.current;
@@ -176,7 +178,7 @@ export function TotalSectionPage() {
   };
 
   return (
-    <div className="qbh-page">
+    <div className="qbh-page" {...settling}>
       <NewBackground />
       <TitleBar title="题库" bgColor={0xff0d2948} />
       <div className="qbh-body">

@@ -5,7 +5,7 @@ import { dt } from '../../components/designPx';
 import { MockGridLayout } from '../../components/MockGridLayout';
 import { NetImg } from '../../components/NetImg';
 import { createAssetImage, createText } from '../../components/ViewFactories';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { launchUrl } from '../../platform/externalUrl';
 import { ARouter } from '../../utils/ARouter';
 import { NetUtil } from '../../utils/NetUtil';
@@ -113,6 +113,8 @@ function CategoryEntry({ category }: { category: Category }) {
 export function VideoLessonPage() {
   // the parsed document, null until it has arrived
   const [doc, setDoc] = useState<unknown>(null);
+  // the course page's return picture lies over this page's own: a double tap on it closes one page
+  const settling = useTapsAfterUncovering();
 
   useRouteEffect(() => {
     let open = true;
@@ -132,7 +134,7 @@ export function VideoLessonPage() {
   });
 
   return (
-    <div className="page vlesson-page" data-page="VideoLessonPage">
+    <div className="page vlesson-page" data-page="VideoLessonPage" {...settling}>
       <CommonBackground />
       <div className="vlesson-column">
         {_titleBar()}
@@ -171,8 +173,11 @@ function _createSectionItem(section: JsonMap, index: number): ReactNode {
 
 /** One course: its name, description and price, the picture that plays it, and its sections. */
 function _VideoLessonDetailPage({ lData: _lData }: { lData: JsonMap }) {
+  // the player's back lies over this page's return picture: a double tap on it closes one page
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, under the name the design gives it
+  const settling = useTapsAfterUncovering();
   return (
-    <div className="page vlesson-page" data-page="VideoLessonDetailPage">
+    <div className="page vlesson-page" data-page="VideoLessonDetailPage" {...settling}>
       <CommonBackground />
       <div className="vlesson-column">
         {_titleBar()}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseResult } from '../../../models/BaseResult';
 import { TransportError } from '../../../models/TransportError';
 import type { UploadOssArgs } from '../../../utils/UploadOss';
-import { UploadFileEngine } from './UploadFileEngine';
+import { UploadFileEngine, type UploadFileServices } from './UploadFileEngine';
 import { SIZE_REFUSED, TYPE_REFUSED } from './uploadFileRules';
 
 interface Pending {
@@ -37,7 +37,7 @@ function setup({ key = 'qbank-upload/u1001/com.kovra.fire2/2024/3/5/u1001/170960
   let postReply: BaseResult | 'fail' = ok(null);
   let picked: File | null = null;
   const upload = vi.fn(async (_args: UploadOssArgs) => key);
-  const engine = new UploadFileEngine({
+  const io: UploadFileServices = {
     requestGet: (path) =>
       new Promise<BaseResult>((resolve, reject) => {
         gets.push({
@@ -59,11 +59,13 @@ function setup({ key = 'qbank-upload/u1001/com.kovra.fire2/2024/3/5/u1001/170960
     pickFile: async () => picked,
     toast: (t) => toasts.push(t),
     after: (_ms, fn) => timers.push(fn),
-  });
+  };
+  const engine = new UploadFileEngine(io);
   const listCalls = () => gets.filter((g) => g.path.startsWith('question/file'));
   const lastList = () => listCalls().at(-1)!;
   return {
     engine,
+    io,
     upload,
     posts,
     toasts,
@@ -291,5 +293,53 @@ describe('picking and uploading', () => {
     await t.engine.choiceFile();
     expect(t.upload).not.toHaveBeenCalled();
     expect(t.toasts).toEqual([]);
+  });
+
+  describe('one at a time', () => {
+    /** A promise the test settles. */
+    function later<T>() {
+      let settle!: (value: T) => void;
+      const promise = new Promise<T>((resolve) => (settle = resolve));
+      return { promise, settle };
+    }
+
+    it('takes no second tap while the picker is open or the file is on its way', async () => {
+      const t = setup();
+      await t.open();
+      const picking = later<File | null>();
+      const pickFile = vi.spyOn(t.io, 'pickFile').mockReturnValueOnce(picking.promise);
+      const sending = later<string>();
+      t.upload.mockReturnValueOnce(sending.promise);
+      const first = t.engine.choiceFile();
+      void t.engine.choiceFile();
+      void t.engine.choiceFile();
+      picking.settle(file('题库.pdf'));
+      await vi.waitFor(() => expect(t.upload).toHaveBeenCalled());
+      void t.engine.choiceFile();
+      sending.settle('qbank-upload/u1001/a.pdf');
+      await first;
+      expect(pickFile).toHaveBeenCalledTimes(1);
+      expect(t.upload).toHaveBeenCalledTimes(1);
+      expect(t.posts).toHaveLength(1);
+    });
+
+    it.each([
+      ['the picker was closed', null, 'qbank-upload/u1001/a.pdf', ok(null)],
+      ['the file was refused', file('题库.txt'), 'qbank-upload/u1001/a.pdf', ok(null)],
+      ['the upload failed', file('题库.pdf'), '', ok(null)],
+      ['the registration was refused', file('题库.pdf'), 'qbank-upload/u1001/a.pdf', refused],
+      ['the registration was lost', file('题库.pdf'), 'qbank-upload/u1001/a.pdf', 'fail' as const],
+      ['the upload succeeded', file('题库.pdf'), 'qbank-upload/u1001/a.pdf', ok(null)],
+    ])('takes the next tap once %s', async (_what, picked, key, registration) => {
+      const t = setup();
+      await t.open();
+      t.pick(picked);
+      t.upload.mockResolvedValueOnce(key);
+      t.setPostReply(registration);
+      await t.engine.choiceFile();
+      t.pick(file('题库.docx'));
+      await t.engine.choiceFile();
+      expect(t.upload.mock.calls.at(-1)?.[0].file.name).toBe('题库.docx');
+    });
   });
 });

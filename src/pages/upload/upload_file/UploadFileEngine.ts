@@ -37,6 +37,8 @@ export class UploadFileEngine extends ViewStore<UploadFileView> {
   /** Serial of the newest list request; an older reply must not fill the list the newer one owns. */
   private serial = 0;
   private alive = true;
+  /** A pick or an upload is under way; the upload box takes no second tap until it ends. */
+  private choosing = false;
 
   constructor(private readonly io: UploadFileServices) {
     super({ records: [], header: 'idle', footer: 'idle' });
@@ -71,9 +73,16 @@ export class UploadFileEngine extends ViewStore<UploadFileView> {
 
   /** A tap on the upload box. */
   async choiceFile(): Promise<void> {
-    const file = await this.io.pickFile();
-    if (!file || !this.alive) return;
-    await this.requestUploadFile(file);
+    // quick taps would stack pickers and send the one file several times
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const file = await this.io.pickFile();
+      if (!file || !this.alive) return;
+      await this.requestUploadFile(file);
+    } finally {
+      this.choosing = false;
+    }
   }
 
   async requestUploadFile(file: File): Promise<void> {

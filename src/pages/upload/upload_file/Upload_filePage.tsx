@@ -5,7 +5,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { Hosts } from '../../../constants/Hosts';
 import { pickFile } from '../../../platform/filePicker';
-import { useRouteEffect, useRouteScope } from '../../../platform/navigator';
+import { useRouteEffect, useRouteScope, useTapsAfterUncovering } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { GU } from '../../../utils/GU';
 import { NetUtil } from '../../../utils/NetUtil';
@@ -69,6 +69,8 @@ export function Upload_filePage() {
       }),
   );
   const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  // the help page's back lies over this page's own: a double tap on it must close one page
+  const settling = useTapsAfterUncovering();
 
   useRouteEffect(() => {
     engine.start();
@@ -76,7 +78,7 @@ export function Upload_filePage() {
   });
 
   return (
-    <div className="upf-page" data-page="Upload_filePage">
+    <div className="upf-page" data-page="Upload_filePage" {...settling}>
       <NewBackground />
       <TitleBar title="上传题库" bgColor={0x4d000000} />
       <UploadRefresher
