@@ -17,10 +17,10 @@ afterEach(() => {
 });
 
 describe('opening a point after the login check', () => {
-  it.each<[string, (ok: (answer: string) => void, failed: () => void) => void, number]>([
+  it.each<[string, (ok: (answer: string) => void, failed?: () => void) => void, number]>([
     ['a confirmed login', (ok) => ok('1'), 2],
     ['a refused login', (ok) => ok('0'), 0],
-    ['a failed check', (_ok, failed) => failed(), 0],
+    ['a failed check', (_ok, failed) => failed?.(), 0],
   ])('leaves no give-up timer behind after %s, and takes the next tap', async (_, answer, opens) => {
     vi.spyOn(UserInfoKeeper.instance, 'checkTokenFromNet').mockImplementation(answer);
     const open = vi.fn(() => Promise.resolve(null));
