@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { BUILD_HOST_KEYS, BUILD_HOSTS_FILE } from './server/buildHosts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -69,10 +70,33 @@ function preloadEmblem(): Plugin {
   };
 }
 
+/**
+ * Leaves the host settings this build was made with beside its page, so that the stand-in's policy for the
+ * page names exactly the hosts this build reaches.
+ */
+function buildHosts(): Plugin {
+  let hosts: Record<string, string> = {};
+  return {
+    name: 'quendra-build-hosts',
+    apply: 'build',
+    configResolved(config) {
+      hosts = Object.fromEntries(BUILD_HOST_KEYS.map((key) => [key, String(config.env[key] ?? '')]));
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: BUILD_HOSTS_FILE,
+        source: `${JSON.stringify(hosts, null, 2)}\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadEmblem(),
+    buildHosts(),
     VitePWA({
       // a test build must never be served from a stale cache
       disable: mode === 'test',

@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // the app's debug lines and the content check's figures are shown for a test that fails, not for every run
+    silent: 'passed-only',
   },
 });

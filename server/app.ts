@@ -17,7 +17,9 @@ import { practiceContent, qbankPracticeRoutes } from './routes/qbankPractice';
 import { qbankHomeRoutes } from './routes/qbankHome';
 import { qbankWrongRoutes } from './routes/qbankWrong';
 import { loadQbankStore } from './qbankStore';
-import { APP_CSP, clientErrorReply, frameworkErrorReply, installSecurity } from './security';
+import { appCsp, pageOriginOf } from './appCsp';
+import { readBuildHosts } from './buildHosts';
+import { clientErrorReply, frameworkErrorReply, installSecurity } from './security';
 import { siteOriginOf, siteRedirects } from './routes/site';
 import { stubRoutes } from './routes/stub';
 import { testRoutes } from './routes/test';
@@ -68,14 +70,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const controls = new TestControls();
   const tree = buildDataTree({ contentDir, keys: opts.keys, origin, testMode });
 
+  const appDir = existsSync(opts.staticDir) ? opts.staticDir : null;
+  // the hosts of the build being served; the policy is read when the stand-in starts, like the app
+  const buildHosts = readBuildHosts(appDir);
+  const csp = (req: FastifyRequest) => appCsp(buildHosts, pageOriginOf(req.headers.host, origin), origin);
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
-    frameworkErrors: frameworkErrorReply(APP_CSP),
+    frameworkErrors: frameworkErrorReply(csp),
     clientErrorHandler: clientErrorReply,
   });
-  installSecurity(app, { csp: APP_CSP, corsOrigins: opts.corsOrigins ?? [] });
+  installSecurity(app, { csp, corsOrigins: opts.corsOrigins ?? [] });
   app.addHook('onClose', async () => db.close());
 
   // JSON.parse in place of the default parser: an empty body reads as no body, and "__proto__" keys are dropped
@@ -95,7 +101,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler(errorHandler(log));
 
-  const appDir = existsSync(opts.staticDir) ? opts.staticDir : null;
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req);
     if (isApi(path)) return reply.code(404).send(fail(404, '接口不存在'));

@@ -8,6 +8,7 @@ import { SENDS_PER_ADDRESS_PER_MINUTE, SENDS_PER_MINUTE, WRONG_CODES_PER_HOUR } 
 import { buildServer, REPO_ROOT, type ServerOptions } from './app';
 import { CRASH_MAX_BYTES, CRASHES_KEPT, CRASHES_PER_ADDRESS_PER_MINUTE } from './routes/stub';
 import { buildSiteServer } from './siteServer';
+import { BUILD_HOSTS_FILE } from './buildHosts';
 
 const KEYS = {
   monitor: 'Test-monitor-key-0123456789abcde',
@@ -150,6 +151,8 @@ describe('security headers', () => {
     const res = await (await start()).inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(res.headers).toMatchObject(common);
     expect(res.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
+    expect(res.headers['content-security-policy']).not.toMatch(/ https?:(;|\s|$)/);
+    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
   });
 
   it.each(['/site/', '/help-site/help?v=1.0', '/site/store', '/nothing'])(
@@ -162,6 +165,83 @@ describe('security headers', () => {
       expect(res.headers['content-security-policy']).toBeUndefined();
     },
   );
+});
+
+describe('app page policy', () => {
+  /** Each directive's sources. */
+  const policyOf = (header: unknown): Record<string, string[]> =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name = '', ...sources]) => [name, sources]),
+    );
+  const page = async (app: FastifyInstance, host = '127.0.0.1:8080') =>
+    policyOf(
+      (await app.inject({ method: 'GET', url: '/', headers: { host } })).headers['content-security-policy'],
+    );
+  const own = ["'self'", 'http://127.0.0.1:8080'];
+
+  it('lets pictures, media and requests go only to the app’s own origin, and frames to its site', async () => {
+    const csp = await page(await start());
+    expect(csp['img-src']).toEqual([...own, 'data:', 'blob:']);
+    expect(csp['media-src']).toEqual([...own, 'blob:']);
+    expect(csp['connect-src']).toEqual(own);
+    expect(csp['frame-src']).toEqual(["'self'", 'http://127.0.0.1:9080']);
+  });
+
+  it('frames the site 1000 ports above the host the page was asked from', async () => {
+    const csp = await page(await start(), 'localhost:8080');
+    expect(csp['frame-src']).toEqual(["'self'", 'http://localhost:9080']);
+  });
+
+  it.each(['evil.example;script-src *', 'a b'])(
+    'ignores a host header it cannot read: "%s"',
+    async (host) => {
+      const res = await (await start()).inject({ method: 'GET', url: '/', headers: { host } });
+      expect(policyOf(res.headers['content-security-policy'])['frame-src']).toEqual([
+        "'self'",
+        'http://127.0.0.1:9080',
+      ]);
+      expect(res.headers['content-security-policy']).not.toContain('evil');
+    },
+  );
+
+  it('lists the hosts the served build names', async () => {
+    const built = join(dir, 'dist-hosts');
+    mkdirSync(built, { recursive: true });
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Quendra</title>');
+    writeFileSync(
+      join(built, BUILD_HOSTS_FILE),
+      JSON.stringify({
+        VITE_ENV: 'official',
+        VITE_API_HOST_OFFICIAL: 'https://api.quendra.example/',
+        VITE_API_HOST_TEST: 'https://api-test.quendra.example',
+        VITE_DATA_HOST: 'https://data.quendra.example',
+        VITE_REGISTER_HOST: 'https://cfg.quendra.example:8443',
+        VITE_THUMB_HOST: '',
+        VITE_SITE_HOST: 'https://www.quendra.example/site',
+        VITE_HELP_HOST: 'https://help.quendra.example/help-site',
+        VITE_CRASH_SINK: 'https://crash.quendra.example/report',
+        VITE_TUTORIAL_VIDEO_URL: 'https://video.quendra.example/how-to.mp4',
+      }),
+    );
+    const csp = await page(await start({ staticDir: built }));
+    // the thumbnails default to the configuration host; the test API host is not this build's
+    const hosts = [
+      'https://api.quendra.example',
+      'https://data.quendra.example',
+      'https://cfg.quendra.example:8443',
+    ];
+    expect(csp['img-src']).toEqual([...own, ...hosts, 'data:', 'blob:']);
+    expect(csp['media-src']).toEqual([...own, ...hosts, 'https://video.quendra.example', 'blob:']);
+    expect(csp['connect-src']).toEqual([...own, ...hosts, 'https://crash.quendra.example']);
+    expect(csp['frame-src']).toEqual([
+      "'self'",
+      'https://www.quendra.example',
+      'https://help.quendra.example',
+    ]);
+  });
 });
 
 describe('web site on its own origin', () => {

@@ -4,27 +4,12 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { fail, RET_BAD_REQUEST } from './envelope';
 import { isApi, pathOf } from './errorHandler';
 
-/**
- * The app's page: its own scripts only; pictures, media, data and framed pages may come from the maker's
- * hosts, which are build settings. Only the app itself may frame it.
- */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' blob: http: https:",
-  "connect-src 'self' http: https:",
-  "frame-src 'self' http: https:",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+/** The Content-Security-Policy of a reply, which may depend on the origin the request was sent to. */
+export type CspOf = (req: FastifyRequest) => string;
 
 export interface SecurityOptions {
   /** Content-Security-Policy of every reply; none where the pages bring their own rules. */
-  readonly csp?: string;
+  readonly csp?: CspOf;
   /** Origins of an app served elsewhere that may call the API and the crash sink; none on one origin. */
   readonly corsOrigins: readonly string[];
 }
@@ -34,16 +19,18 @@ const CORS_HEADERS = 'authorization, x-device-tracker, content-type';
 /** Endpoints a page of a configured app origin may call. */
 const isCorsPath = (path: string): boolean => isApi(path) || path === '/__stub/crash';
 
-function baseHeaders(reply: FastifyReply, csp: string | undefined): void {
+function baseHeaders(req: FastifyRequest, reply: FastifyReply, csp: CspOf | undefined): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-  if (csp !== undefined) reply.header('content-security-policy', csp);
+  if (csp !== undefined) reply.header('content-security-policy', csp(req));
+  // answers for one user at one moment: no cache on the way may keep them
+  if (isApi(pathOf(req))) reply.header('cache-control', 'no-store');
 }
 
 /** The headers of every reply; `csp` is the policy of the origin's pages, if it has one. */
-export function installHeaders(app: FastifyInstance, csp?: string): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
-    baseHeaders(reply, csp);
+export function installHeaders(app: FastifyInstance, csp?: CspOf): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    baseHeaders(req, reply, csp);
     return payload;
   });
 }
@@ -92,9 +79,9 @@ export function installSecurity(app: FastifyInstance, opts: SecurityOptions): vo
  * Fastify's own refusals that come before any route or hook (a URL it cannot decode): the envelope, as for
  * every other error, with the headers the hooks would have added.
  */
-export function frameworkErrorReply(csp: string | undefined) {
+export function frameworkErrorReply(csp: CspOf | undefined) {
   return (err: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
-    baseHeaders(reply, csp);
+    baseHeaders(req, reply, csp);
     // the app reads a refusal from the envelope of a 200; any other status would be a transport failure
     const status = isApi(pathOf(req)) ? 200 : (err.statusCode ?? 400);
     void reply.code(status).send(fail(RET_BAD_REQUEST, '请求地址无效'));

@@ -200,19 +200,24 @@ describe('form upload', () => {
     expect(await stored(app)).toEqual([]);
   });
 
-  it('refuses a forged form from its fields, before the file arrives, and reads no further', async () => {
-    const { app, alice } = await start();
-    const p = await policyOf(app, alice);
+  /**
+   * A form over a real connection whose file part announces `announced` bytes but sends only the first
+   * `sent` and never ends: the reply must come from what has arrived, and the connection must close.
+   */
+  async function unfinishedUpload(
+    app: FastifyInstance,
+    fields: Record<string, string>,
+    sent: number,
+    announced: number,
+  ) {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    const boundary = 'quendra-forged';
-    const fields = Object.entries({ ...fieldsOf(p), signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' })
-      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('');
-    const fileHead = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.docx"\r\n\r\n`;
-
-    // the request announces 10 MiB of file but sends only its first bytes and never ends
-    const outcome = await new Promise<{ status: number; body: string; closed: boolean }>((done, failed) => {
+    const boundary = 'quendra-unfinished';
+    const head =
+      Object.entries(fields)
+        .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('') + `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.docx"\r\n\r\n`;
+    return new Promise<{ status: number; body: string }>((done, failed) => {
       const req = request({
         port,
         host: '127.0.0.1',
@@ -220,29 +225,55 @@ describe('form upload', () => {
         path: '/oss/upload',
         headers: {
           'content-type': `multipart/form-data; boundary=${boundary}`,
-          'content-length': String(fields.length + fileHead.length + MAX_OBJECT_BYTES + 100),
+          'content-length': String(Buffer.byteLength(head) + announced + `\r\n--${boundary}--\r\n`.length),
         },
       });
       const timer = setTimeout(() => {
         req.destroy();
-        failed(new Error('no reply before the file was sent'));
+        failed(new Error('no reply to an unfinished upload'));
       }, 3000);
       req.on('response', (res) => {
         let body = '';
         res.on('data', (c: Buffer) => (body += c.toString()));
         res.on('end', () => {
-          clearTimeout(timer);
-          req.socket?.once('close', () => done({ status: res.statusCode ?? 0, body, closed: true }));
-          if (req.socket?.destroyed) done({ status: res.statusCode ?? 0, body, closed: true });
+          const settle = () => {
+            clearTimeout(timer);
+            done({ status: res.statusCode ?? 0, body });
+          };
+          // only a closed connection shows the server stopped reading the rest
+          if (req.socket?.destroyed) settle();
+          else req.socket?.once('close', settle);
         });
       });
       req.on('error', () => {});
-      req.write(fields + fileHead);
-      req.write(Buffer.alloc(64 * 1024, 0x41));
+      req.write(head);
+      const chunk = Buffer.alloc(64 * 1024, 0x41);
+      for (let n = 0; n < sent; n += chunk.length)
+        req.write(chunk.subarray(0, Math.min(chunk.length, sent - n)));
     });
+  }
+
+  it('refuses a forged form from its fields, before the file arrives, and reads no further', async () => {
+    const { app, alice } = await start();
+    const p = await policyOf(app, alice);
+    const forged = { ...fieldsOf(p), signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' };
+    const outcome = await unfinishedUpload(app, forged, 64 * 1024, MAX_OBJECT_BYTES);
     expect(outcome.status).toBe(403);
     expect(outcome.body).toContain('<Code>SignatureDoesNotMatch</Code>');
-    expect(outcome.closed).toBe(true);
+    expect(await stored(app)).toEqual([]);
+  });
+
+  it('refuses an oversize file once it passes the limit, not once it has all arrived', async () => {
+    const { app, alice } = await start();
+    const p = await policyOf(app, alice);
+    const outcome = await unfinishedUpload(
+      app,
+      fieldsOf(p),
+      MAX_OBJECT_BYTES + 256 * 1024,
+      300 * 1024 * 1024,
+    );
+    expect(outcome.status).toBe(400);
+    expect(outcome.body).toContain('<Code>EntityTooLarge</Code>');
     expect(await stored(app)).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Accounts } from '../accounts';
@@ -129,11 +130,43 @@ interface FormUpload<T> {
   file: { body: Buffer; contentType: string };
 }
 
+const tooLarge = () =>
+  new OssRefusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+
+/**
+ * The file's bytes, refused the moment they pass `maxBytes`: the parser alone would discard the rest of an
+ * oversize part but still read it to its end before anyone heard of the refusal.
+ */
+function readFile(file: Readable & { truncated?: boolean }, maxBytes: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const refuse = () => {
+      // stops the parser reading the request any further
+      file.destroy();
+      reject(tooLarge());
+    };
+    // the parser's own cap, which it flags (perhaps before this reader starts) without passing it
+    file.on('limit', refuse);
+    file.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) refuse();
+      else chunks.push(chunk);
+    });
+    file.on('end', () => (file.truncated ? refuse() : resolve(Buffer.concat(chunks))));
+    file.on('error', reject);
+  });
+}
+
 /**
  * The fields before the file, checked by `admit` before a byte of the file is read, so a forged form costs
- * no more than its fields; then the file itself. Storage services ignore anything after the file.
+ * no more than its fields; then the file itself, no further than the admitted policy's size limit. Storage
+ * services ignore anything after the file.
  */
-async function readForm<T>(req: FastifyRequest, admit: (fields: Fields) => T): Promise<FormUpload<T>> {
+async function readForm<T extends { readonly doc: PolicyDoc }>(
+  req: FastifyRequest,
+  admit: (fields: Fields) => T,
+): Promise<FormUpload<T>> {
   const fields: Fields = {};
   try {
     for await (const part of req.parts()) {
@@ -142,14 +175,13 @@ async function readForm<T>(req: FastifyRequest, admit: (fields: Fields) => T): P
         continue;
       }
       const admitted = admit(fields);
-      const body = await part.toBuffer();
+      const body = await readFile(part.file, admitted.doc.maxBytes);
       return { fields, admitted, file: { body, contentType: part.mimetype || 'application/octet-stream' } };
     }
   } catch (e) {
     if (e instanceof OssRefusal) throw e;
     const code = (e as { code?: unknown }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new OssRefusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw new OssRefusal(400, 'MalformedPOSTRequest', 'The body of the POST request is not well-formed.');
   }
   admit(fields);
@@ -319,12 +351,7 @@ export function uploadRoutes(deps: UploadDeps) {
           throw new OssRefusal(400, 'InvalidArgument', 'POST requires multipart/form-data.');
         const { fields, admitted, file } = await readForm(req, admit);
         const { key, owner, doc } = admitted;
-        if (file.body.length < doc.minBytes || file.body.length > doc.maxBytes)
-          throw new OssRefusal(
-            400,
-            'EntityTooLarge',
-            'Your proposed upload exceeds the maximum allowed size.',
-          );
+        if (file.body.length < doc.minBytes) throw tooLarge();
         st.putObject.run(key, owner, file.body.length, file.contentType, file.body, now());
         if (fields.success_action_status === '200') return reply.code(200).send('');
         return reply.code(204).send();
