@@ -325,13 +325,20 @@ test.describe('first-screen pictures', () => {
 
 test.describe('portrait window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  test('shows the background alone, and fetches no emblem', async ({ page, standIn }) => {
-    const log = pictureLog(page);
+  test('keeps its landscape stage; under the portrait bank it keeps only its background', async ({
+    page,
+    standIn,
+  }) => {
     await openHome(page, standIn);
-    await expect(home(page).locator('.kit-new-bg')).toBeVisible();
-    await expect(page.getByTestId('login-state')).toHaveCount(0);
-    await expect(page.locator('.home-card')).toHaveCount(0);
-    expect(log.filter((e) => e.includes('package.png') || e.includes('ic_front'))).toEqual([]);
+    await expect(home(page).locator('.home-card').first()).toBeVisible();
+    await tap(page.getByRole('button', { name: '理论题库' }));
+    await expect(page.locator('.route').last().getByText('题库', { exact: true })).toBeVisible();
+    // the home page lies under a portrait stage now
+    await expect(home(page).locator('.kit-new-bg')).toHaveCount(1);
+    await expect(home(page).locator('.home-card')).toHaveCount(0);
+    await expect(home(page).getByTestId('login-state')).toHaveCount(0);
+    await page.goBack();
+    await expect(home(page).locator('.home-card').first()).toBeVisible();
   });
 });
 

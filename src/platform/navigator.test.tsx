@@ -333,4 +333,24 @@ describe('touch taps across routes', () => {
     fingerTap(screen.getByText('card'));
     expect(hits).toEqual([closedAt + 550]);
   });
+
+  it('a page closed by the system back, not by a tap, leaves the view below free at once', () => {
+    const hits: number[] = [];
+    function List() {
+      const guard = useTapsAfterUncovering();
+      return (
+        <div {...guard}>
+          <button onPointerUp={() => hits.push(1)}>card</button>
+        </div>
+      );
+    }
+    showApp();
+    act(() => void ARouter.toPage(<List />));
+    fingerTap(screen.getByText('card'));
+    act(() => void ARouter.toPage(<p>课程</p>));
+    act(() => void vi.advanceTimersByTime(450));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    fingerTap(screen.getByText('card'));
+    expect(hits).toEqual([1, 1]);
+  });
 });

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CrashReporter } from './CrashReporter';
-import { installTouchGuard, lastPointerUpAt } from './touchGuard';
+import { installTouchGuard, lastPointerUpAt, msSinceLastPointerUp } from './touchGuard';
 import { createScope, routeStack, type OwnedScope, type Route, type RouteScope } from './routeStack';
 
 export {
@@ -208,11 +208,20 @@ function RouteView({ route, index, routes }: { route: Route; index: number; rout
 /** When each route last came back on top after a route above it closed, in event time. */
 const uncoveredAt = new Map<number, number>();
 
+/** A route closed this soon after a finger lifted was closed by that tap (its action comes 100 ms later). */
+const CLOSED_BY_TAP_MS = 400;
+
 function trackUncovering(): () => void {
   let top = routeStack.topId();
   return routeStack.subscribe(() => {
     const next = routeStack.topId();
-    if (next !== undefined && top !== undefined && next < top) uncoveredAt.set(next, lastPointerUpAt());
+    // a system back or a timer long after the last tap leaves the route below free at once
+    const tapAt = lastPointerUpAt();
+    const byTap = msSinceLastPointerUp() <= CLOSED_BY_TAP_MS;
+    if (next !== undefined && top !== undefined && next < top) {
+      if (byTap) uncoveredAt.set(next, tapAt);
+      else uncoveredAt.delete(next);
+    }
     for (const id of uncoveredAt.keys()) if (!routeStack.has(id)) uncoveredAt.delete(id);
     top = next;
   });

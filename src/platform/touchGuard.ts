@@ -7,6 +7,8 @@
 /** The route the last gesture began in; null before any gesture. */
 let downRoute: number | undefined | null = null;
 let lastUpAt = Number.NEGATIVE_INFINITY;
+/** performance.now() when that lift was handled, for asking how long ago it was. */
+let lastUpHandled = Number.NEGATIVE_INFINITY;
 
 function routeOf(target: EventTarget | null): number | undefined {
   const el = target instanceof Element ? target.closest('[data-route-id]') : null;
@@ -19,6 +21,11 @@ export function lastPointerUpAt(): number {
   return lastUpAt;
 }
 
+/** How long ago the last lift was handled, in ms. */
+export function msSinceLastPointerUp(): number {
+  return performance.now() - lastUpHandled;
+}
+
 /** Listens on the window before anything else, so a stray click never reaches the app's handlers. */
 export function installTouchGuard(win: Window = window): () => void {
   const onDown = (e: PointerEvent) => {
@@ -26,6 +33,7 @@ export function installTouchGuard(win: Window = window): () => void {
   };
   const onUp = (e: PointerEvent) => {
     lastUpAt = e.timeStamp;
+    lastUpHandled = performance.now();
   };
   const onClick = (e: MouseEvent) => {
     // detail 0: a click from the keyboard or from script, which no tap began
@@ -43,5 +51,6 @@ export function installTouchGuard(win: Window = window): () => void {
     win.removeEventListener('click', onClick, true);
     downRoute = null;
     lastUpAt = Number.NEGATIVE_INFINITY;
+    lastUpHandled = Number.NEGATIVE_INFINITY;
   };
 }
