@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from './media/lessons';
+import { captionBand, captionLines, slideLines, textBottom } from './media/slideLayout';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
 import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box } from './scripted-panels';
@@ -216,7 +217,13 @@ describe('pointing pictures', () => {
   });
 });
 
-type Video = { videoUrl?: string; videoThumb?: string; linkType?: unknown; name?: string };
+type Video = {
+  videoUrl?: string;
+  videoThumb?: string;
+  linkType?: unknown;
+  name?: string;
+  sectionList?: { name?: string; duration?: unknown }[];
+};
 const dataPath = (url: string) => url.replace('{{ORIGIN}}/data/', '');
 
 describe('teaching videos', () => {
@@ -246,6 +253,30 @@ describe('teaching videos', () => {
       expect(statSync(join(ROOT, 'content/data', lesson.thumb)).size).toBeGreaterThan(0);
     },
   );
+
+  // a line that touches the band reads as covered by it
+  const CLEAR = 8;
+  it.each(LESSONS.map((l) => [l.video, l] as const))(
+    '%s keeps every slide’s text clear of its captions',
+    (_, lesson) => {
+      lesson.slides.forEach((slide, s) => {
+        const bottom = Math.max(...slideLines(slide, s === 0).map(textBottom));
+        for (const caption of slide.say)
+          expect(bottom + CLEAR, `${slide.heading}: ${caption}`).toBeLessThanOrEqual(
+            captionBand(captionLines(caption).length).top,
+          );
+      });
+    },
+  );
+
+  it('a course lists each section at the length of the lesson it plays', () => {
+    for (const c of courses.filter((c) => c.linkType !== 1)) {
+      const seconds = mediaSeconds(readFileSync(join(ROOT, 'content/data', dataPath(c.videoUrl ?? ''))));
+      expect(c.sectionList?.length, c.name).toBeGreaterThan(0);
+      for (const section of c.sectionList ?? [])
+        expect(section.duration, `${c.name}: ${section.name}`).toBe(Math.floor(seconds ?? 0));
+    }
+  });
 
   it('every video the app plays is one of the lessons, and a course shows its lesson’s first slide', () => {
     const inApp = courses.filter((c) => c.linkType !== 1);
