@@ -27,8 +27,6 @@ interface LevelPlan {
   levelId: string;
   title: string;
   chapters: readonly Chapter[];
-  /** Years of the past papers. */
-  years: readonly number[];
 }
 
 const LEVELS: readonly LevelPlan[] = [
@@ -36,19 +34,16 @@ const LEVELS: readonly LevelPlan[] = [
     levelId: 'l5000001',
     title: '中级消防设施操作员（监控方向）',
     chapters: [...commonChapters, ...monitorChapters],
-    years: [2023, 2024],
   },
   {
     levelId: 'l5000002',
     title: '中级消防设施操作员（维保方向）',
     chapters: [...commonChapters, ...maintainChapters],
-    years: [2023, 2024],
   },
   {
     levelId: 'l5000003',
     title: '初级消防设施操作员',
     chapters: [...commonChapters, ...juniorChapters],
-    years: [2023, 2024],
   },
 ];
 
@@ -236,11 +231,12 @@ function buildLevel(plan: LevelPlan, levelNo: number) {
         (_, i) => pool[(start + i) % pool.length]?.id ?? '',
       );
     });
-  plan.years.forEach((year, i) =>
+  // our own sample papers in the past papers' make-up; a name must not pass one off as a real year's paper
+  ['一', '二'].forEach((no, i) =>
     sections.push({
       section_id: `l${levelNo}-exam-${String(i + 1).padStart(2, '0')}`,
       section_type: 'exam',
-      name: `${year}年${plan.title}理论知识考试真题`,
+      name: `${plan.title}理论知识历年真题（样卷${no}）`,
       question_ids: paper(i * 2),
     }),
   );

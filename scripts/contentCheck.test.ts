@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from './media/lessons';
+import { captionBand, captionLines, slideLines, textBottom } from './media/slideLayout';
 import { mediaSeconds } from './mediaDuration';
 import { RENDERS } from './render-svg';
 import { LAYOUTS, SHIELD_POP, tapBoxes, taskOf, type Box, type Layout } from './scripted-panels';
@@ -53,6 +54,33 @@ const LEVELS: Level[] = ['l5000001', 'l5000002', 'l5000003'].map(
 const pct = (part: number, whole: number) => Math.round((part / whole) * 1000) / 10;
 const LIMITS = { distinct: 300, chapters: 8, shared: 30, letter: 35, trueFalse: 60, paperOverlap: 40 };
 const PAPER = { '1': 60, '2': 20, '4': 20 } as const;
+/** What a guesser may gain from single-answer lists: longest option right, most frequent right key (% of lists). */
+const TELLS = { longestRight: 30, rightKey: 40 };
+
+/** One single-answer option list: its texts by key and the right key. */
+type OptionList = { readonly options: Readonly<Record<string, string>>; readonly right: string };
+
+/**
+ * The share of lists whose right option is strictly the longest (a candidate who picks the longest option
+ * scores it), and the share of the most frequent right key.
+ */
+function optionTells(lists: readonly OptionList[]): { longestRight: number; rightKey: number; key: string } {
+  let longest = 0;
+  const keys: Record<string, number> = {};
+  for (const { options, right } of lists) {
+    const own = options[right]?.length ?? 0;
+    if (Object.entries(options).every(([k, t]) => k === right || t.length < own)) longest++;
+    keys[right] = (keys[right] ?? 0) + 1;
+  }
+  const [key = '', n = 0] = Object.entries(keys).sort((a, b) => b[1] - a[1])[0] ?? [];
+  return { longestRight: pct(longest, lists.length), rightKey: pct(n, lists.length), key };
+}
+
+/** The files of single-answer lists that a candidate studies from, by path; each is measured on its own. */
+const SINGLE_LISTS: readonly (readonly [string, readonly OptionList[]])[] = LEVELS.map((l) => [
+  `content/questionbank/${l.level_id}.json`,
+  l.questions.filter((q) => q.type === '1').map((q) => ({ options: q.options, right: q.answer })),
+]);
 
 /** Of each answer (letter, or combination for multiple choice), its share of the type's questions. */
 function answerShares(questions: readonly Question[]): Record<string, number> {
@@ -114,6 +142,8 @@ describe('question bank', () => {
       expect(papers.map((p) => p.section_type).sort()).toEqual(['exam', 'exam', 'sim', 'sim']);
       const overlaps: number[] = [];
       papers.forEach((p, i) => {
+        // sample papers, not a real year's exam
+        expect(p.name).not.toMatch(/(19|20)\d\d\s*年/);
         expect(new Set(p.question_ids).size, p.name).toBe(100);
         for (const [t, n] of Object.entries(PAPER))
           expect(
@@ -131,6 +161,32 @@ describe('question bank', () => {
       expect(Math.max(...overlaps)).toBeLessThanOrEqual(LIMITS.paperOverlap);
     },
   );
+});
+
+describe('single-answer lists', () => {
+  it('count the right option as the longest only when no other is as long', () => {
+    const list = (right: string, ...texts: string[]): OptionList => ({
+      options: Object.fromEntries(texts.map((t, i) => ['ABCD'[i] ?? '?', t])),
+      right,
+    });
+    expect(
+      optionTells([
+        list('A', '四个字的', '四个字的话'),
+        list('B', '一二三', '一二三'),
+        list('A', '长一些', '短'),
+      ]),
+    ).toEqual({ longestRight: 33.3, rightKey: 66.7, key: 'A' });
+  });
+
+  it.each(SINGLE_LISTS)('%s gives no answer away by length or letter', (file, lists) => {
+    const t = optionTells(lists);
+    console.log(
+      `${file}: of ${lists.length} single-answer lists, the right option is the longest in ` +
+        `${t.longestRight}%, the most frequent right key ${t.key} in ${t.rightKey}%`,
+    );
+    expect(t.longestRight).toBeLessThanOrEqual(TELLS.longestRight);
+    expect(t.rightKey).toBeLessThanOrEqual(TELLS.rightKey);
+  });
 });
 
 type Child = { option?: string; image?: string };
@@ -181,7 +237,13 @@ describe('pointing pictures', () => {
   });
 });
 
-type Video = { videoUrl?: string; videoThumb?: string; linkType?: unknown; name?: string };
+type Video = {
+  videoUrl?: string;
+  videoThumb?: string;
+  linkType?: unknown;
+  name?: string;
+  sectionList?: { name?: string; duration?: unknown }[];
+};
 const dataPath = (url: string) => url.replace('{{ORIGIN}}/data/', '');
 
 describe('teaching videos', () => {
@@ -211,6 +273,30 @@ describe('teaching videos', () => {
       expect(statSync(join(ROOT, 'content/data', lesson.thumb)).size).toBeGreaterThan(0);
     },
   );
+
+  // a line that touches the band reads as covered by it
+  const CLEAR = 8;
+  it.each(LESSONS.map((l) => [l.video, l] as const))(
+    '%s keeps every slide’s text clear of its captions',
+    (_, lesson) => {
+      lesson.slides.forEach((slide, s) => {
+        const bottom = Math.max(...slideLines(slide, s === 0).map(textBottom));
+        for (const caption of slide.say)
+          expect(bottom + CLEAR, `${slide.heading}: ${caption}`).toBeLessThanOrEqual(
+            captionBand(captionLines(caption).length).top,
+          );
+      });
+    },
+  );
+
+  it('a course lists each section at the length of the lesson it plays', () => {
+    for (const c of courses.filter((c) => c.linkType !== 1)) {
+      const seconds = mediaSeconds(readFileSync(join(ROOT, 'content/data', dataPath(c.videoUrl ?? ''))));
+      expect(c.sectionList?.length, c.name).toBeGreaterThan(0);
+      for (const section of c.sectionList ?? [])
+        expect(section.duration, `${c.name}: ${section.name}`).toBe(Math.floor(seconds ?? 0));
+    }
+  });
 
   it('every video the app plays is one of the lessons, and a course shows its lesson’s first slide', () => {
     const inApp = courses.filter((c) => c.linkType !== 1);

@@ -2,7 +2,9 @@
  * Makes the teaching videos of scripts/media/lessons.ts: slides drawn as SVG and rendered with resvg, each
  * caption spoken by espeak-ng's Mandarin voice through sox, the whole encoded small with ffmpeg (VP9/Opus
  * WebM, or H.264/AAC MP4 for the tutorial). The first slide is also written as the video's poster.
- * Run (Debian's espeak-ng, sox and ffmpeg needed): npx tsx scripts/media/make-lessons.ts. Outputs are committed.
+ * The course list's sections take the lengths of the lessons they play.
+ * Run (Debian's espeak-ng, sox and ffmpeg needed): npx tsx scripts/media/make-lessons.ts [name ...]. Outputs are
+ * committed.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -12,10 +14,9 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { mediaSeconds } from '../mediaDuration';
 import { LESSONS, type Lesson, type Slide } from './lessons';
+import { BODY, H, TITLE, W, captionBand, captionLines, slideLines } from './slideLayout';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const W = 640;
-const H = 360;
 const FONT = 'Noto Sans CJK SC';
 // the voice that reads Chinese characters as Mandarin; Debian's plain "cmn" spells them with English sounds
 const VOICE = ['-v', 'cmn-latn-pinyin', '-s', '170'];
@@ -52,13 +53,6 @@ function art(file: string, x: number, y: number, w: number): string {
   return `<svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="${viewBox}">${inner}</svg>`;
 }
 
-/** Splits a caption into lines of at most `width` characters. */
-function wrap(text: string, width: number): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < text.length; i += width) out.push(text.slice(i, i + width));
-  return out;
-}
-
 function slideSvg(lesson: Lesson, slide: Slide, first: boolean, caption: string | undefined): string {
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${FONT}">`,
@@ -68,41 +62,41 @@ function slideSvg(lesson: Lesson, slide: Slide, first: boolean, caption: string 
     `<text x="18" y="20" font-size="12" fill="#9FC8F0">Quendra · 消防设施操作员视频课程</text>`,
     `<text x="${W - 16}" y="20" font-size="12" fill="#9FC8F0" text-anchor="end">${esc(lesson.title)}</text>`,
   ];
+  const lines = slideLines(slide, first);
   if (first) {
     parts.push(
-      `<text x="${W / 2}" y="66" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">${esc(slide.heading)}</text>`,
-      art(lesson.art, (W - 260) / 2, 82, 260),
+      `<text x="${W / 2}" y="${TITLE.headingY}" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">${esc(slide.heading)}</text>`,
+      art(lesson.art, (W - TITLE.artWidth) / 2, TITLE.artY, TITLE.artWidth),
       ...slide.lines.map(
         (l, i) =>
-          `<text x="${W / 2}" y="${262 + i * 22}" font-size="15" fill="#CFE3F7" text-anchor="middle">${marked(l)}</text>`,
+          `<text x="${W / 2}" y="${lines[i]?.y}" font-size="${TITLE.lineSize}" fill="#CFE3F7" text-anchor="middle">${marked(l)}</text>`,
       ),
     );
   } else {
     parts.push(
-      `<text x="32" y="72" font-size="24" font-weight="700" fill="#FFFFFF">${esc(slide.heading)}</text>`,
+      `<text x="32" y="${BODY.headingY}" font-size="24" font-weight="700" fill="#FFFFFF">${esc(slide.heading)}</text>`,
       `<rect x="32" y="84" width="64" height="3" fill="#E53935"/>`,
       art(lesson.art, W - 138, 40, 110),
       ...slide.lines.flatMap((l, i) => {
-        const y = 128 + i * 40;
+        const y = lines[i]?.y ?? 0;
         const badge = slide.steps
           ? `<circle cx="48" cy="${y - 7}" r="13" fill="#1A8BFF"/><text x="48" y="${y - 1}" font-size="15" font-weight="700" fill="#FFFFFF" text-anchor="middle">${i + 1}</text>`
           : `<rect x="40" y="${y - 14}" width="10" height="10" rx="2" fill="#68C8FF"/>`;
         return [
           badge,
-          `<text x="${slide.steps ? 72 : 60}" y="${y}" font-size="19" fill="#FFFFFF">${marked(l)}</text>`,
+          `<text x="${slide.steps ? 72 : 60}" y="${y}" font-size="${BODY.lineSize}" fill="#FFFFFF">${marked(l)}</text>`,
         ];
       }),
     );
   }
   if (caption) {
-    const lines = wrap(caption, 31);
-    // above the player's control bar, which lies over the bottom of the picture
-    const top = H - 46 - lines.length * 22;
+    const text = captionLines(caption);
+    const band = captionBand(text.length);
     parts.push(
-      `<rect x="0" y="${top - 12}" width="${W}" height="${lines.length * 22 + 18}" fill="#000000" fill-opacity="0.62"/>`,
-      ...lines.map(
+      `<rect x="0" y="${band.top}" width="${W}" height="${band.height}" fill="#000000" fill-opacity="0.62"/>`,
+      ...text.map(
         (l, i) =>
-          `<text x="${W / 2}" y="${top + 10 + i * 22}" font-size="17" fill="#FFFFFF" text-anchor="middle">${esc(l)}</text>`,
+          `<text x="${W / 2}" y="${band.baselines[i]}" font-size="17" fill="#FFFFFF" text-anchor="middle">${esc(l)}</text>`,
       ),
     );
   }
@@ -119,7 +113,8 @@ const run = (cmd: string, args: string[]) =>
   execFileSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'] });
 const seconds = (wav: string) => Number(run('soxi', ['-D', wav]).toString().trim());
 
-function makeLesson(lesson: Lesson, work: string): void {
+/** Makes one lesson's video and poster; returns the video's length in seconds. */
+function makeLesson(lesson: Lesson, work: string): number {
   const frames: { image: string; seconds: number }[] = [];
   const clips: string[] = [];
   let n = 0;
@@ -186,14 +181,31 @@ function makeLesson(lesson: Lesson, work: string): void {
   const length = mediaSeconds(readFileSync(out));
   if (length === undefined || length < 30 || length > 120) throw new Error(`${lesson.video}: ${length} s`);
   console.log(`${lesson.video}: ${length.toFixed(1)} s, ${Math.round(statSync(out).size / 1024)} KB`);
+  return length;
+}
+
+type Course = { videoUrl?: string; sectionList?: { duration?: number }[] };
+const COURSES = join(ROOT, 'content', 'vlearn', 'study_video_list.json');
+
+/** Every section of a course plays the course's lesson, so each lists the lesson's own length (whole seconds). */
+function listLengths(lengths: ReadonlyMap<string, number>): void {
+  const doc = JSON.parse(readFileSync(COURSES, 'utf8')) as { lessonClassifies: { lessonList: Course[] }[] };
+  for (const course of doc.lessonClassifies.flatMap((c) => c.lessonList)) {
+    const seconds = lengths.get((course.videoUrl ?? '').replace('{{ORIGIN}}/data/', ''));
+    if (seconds !== undefined)
+      for (const section of course.sectionList ?? []) section.duration = Math.floor(seconds);
+  }
+  writeFileSync(COURSES, `${JSON.stringify(doc, null, 2)}\n`);
 }
 
 const only = process.argv.slice(2);
+const lengths = new Map<string, number>();
 for (const lesson of LESSONS.filter((l) => only.length === 0 || only.some((o) => l.video.includes(o)))) {
   const work = mkdtempSync(join(tmpdir(), 'quendra-lesson-'));
   try {
-    makeLesson(lesson, work);
+    lengths.set(lesson.video, makeLesson(lesson, work));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
+listLengths(lengths);
