@@ -115,7 +115,7 @@ test.describe('video courses', () => {
     await expect(detail.getByText('88', { exact: true })).toBeVisible();
     const firstRow = detail.getByTestId('section-row').first();
     await expect(firstRow).toContainText('1、 系统概述与组成');
-    await expect(firstRow).toContainText('| 05:00');
+    await expect(firstRow).toContainText(`| ${mmss(LESSON_SECONDS)}`);
     await expect(firstRow).toContainText('试看');
     await expect(detail.getByTestId('section-row').nth(2)).toContainText('付费');
     await expect(detail.locator('.vlesson-picture img')).toHaveJSProperty('complete', true);
