@@ -51,7 +51,15 @@ const LEVELS: readonly LevelPlan[] = [
 const PAPER = { '1': 60, '2': 20, '4': 20 } as const;
 
 const KEYS = 'ABCDEFGH';
-const CHAPTER_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+
+/** A chapter number in Chinese numerals, as a book numbers its chapters (1-99: 一, 十, 十一, 二十一). */
+function chineseNumber(n: number): string {
+  if (n < 10) return DIGITS[n] ?? String(n);
+  if (n >= 100) return String(n);
+  const tens = Math.floor(n / 10);
+  return `${tens === 1 ? '' : DIGITS[tens]}十${DIGITS[n % 10]}`;
+}
 
 /** Words of an ordered scale (periods, counts) that read best in their natural order. */
 const SCALE = new Set([
@@ -211,7 +219,7 @@ function buildLevel(plan: LevelPlan, levelNo: number) {
     sections.push({
       section_id: `l${levelNo}-learn-${String(c + 1).padStart(2, '0')}`,
       section_type: 'learn',
-      name: `第${CHAPTER_NUMBERS[c] ?? c + 1}章 ${ch.name}`,
+      name: `第${chineseNumber(c + 1)}章 ${ch.name}`,
       question_ids: qs ? [...qs['1'], ...qs['2'], ...qs['4']].map((q) => q.id) : [],
     });
   });

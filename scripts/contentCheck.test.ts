@@ -115,6 +115,8 @@ describe('question bank', () => {
       expect(own.size).toBe(level.questions.length);
       expect(own.size).toBeGreaterThanOrEqual(LIMITS.distinct);
       expect(learn.length).toBeGreaterThanOrEqual(LIMITS.chapters);
+      // chapters are numbered as a book numbers them: 第十一章, not 第11章
+      for (const s of learn) expect(s.name).toMatch(/^第[一二三四五六七八九十]+章 \S/);
       expect(pct(shared, own.size)).toBeLessThanOrEqual(LIMITS.shared);
       expect(top(shares['1'])).toBeLessThanOrEqual(LIMITS.letter);
       expect(top(shares['2'])).toBeLessThanOrEqual(LIMITS.letter);
