@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, toasts } from './fixtures';
+import { test, expect, seedLoggedIn, seedStorage, toasts } from './fixtures';
 import type { Page } from '@playwright/test';
 import { doubleTap, tap } from './touch';
 
@@ -135,15 +135,13 @@ test.describe('login page', () => {
 
   test.describe('portrait', () => {
     test.use({ viewport: { width: 390, height: 844 } });
-    test('the form sits 60 below the top in portrait', async ({ page }) => {
-      // a portrait home page shows only its background, so the login page is opened directly
-      await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });
+    test('the form sits 60 below the top in portrait', async ({ page, standIn }) => {
+      // the app is landscape but for the question bank: a login that runs out there opens the login
+      // page in its portrait stage
+      const login = await seedLoggedIn(page, standIn);
       await page.goto('/');
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quendra: { router: { toLoginPage(): void } } }
-        ).__quendra.router.toLoginPage(),
-      );
+      await standIn.expire(login.access_token);
+      await tap(page.locator('[data-card="hcard3.png"]'));
       await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
       const top = await page.locator('.login-form').evaluate((el) => el.getBoundingClientRect().top);
       expect(top).toBe(60);
