@@ -100,28 +100,32 @@ test.describe('login session', () => {
     expect((await toasts(page)).filter((t) => t === '您的登录已过期，请重新登录')).toHaveLength(1);
   });
 
-  test('a 401 from a host that was never sent the token keeps the user logged in', async ({
-    page,
-    standIn,
-  }) => {
-    await seedLoggedIn(page, standIn);
-    await page.route('https://cdn.example.org/**', (route) =>
-      route.fulfill({ status: 401, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-    );
-    await page.goto('/');
-    await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
+  test.describe('from a host of no setting', () => {
+    // the page's own policy lets no request reach such a host; the client's rule is what is tried here
+    test.use({ bypassCSP: true });
+    test('a 401 from a host that was never sent the token keeps the user logged in', async ({
+      page,
+      standIn,
+    }) => {
+      await seedLoggedIn(page, standIn);
+      await page.route('https://cdn.example.org/**', (route) =>
+        route.fulfill({ status: 401, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+      );
+      await page.goto('/');
+      await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
 
-    const status = await page.evaluate(() =>
-      window.__quendra.net.request4Json('https://cdn.example.org/list.json', 'get').then(
-        () => 0,
-        (e: { status?: number }) => e.status,
-      ),
-    );
-    expect(status).toBe(401);
-    expect(await toasts(page)).not.toContain('您的登录已过期，请重新登录');
-    expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('login_result'))).not.toBeNull();
-    await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
+      const status = await page.evaluate(() =>
+        window.__quendra.net.request4Json('https://cdn.example.org/list.json', 'get').then(
+          () => 0,
+          (e: { status?: number }) => e.status,
+        ),
+      );
+      expect(status).toBe(401);
+      expect(await toasts(page)).not.toContain('您的登录已过期，请重新登录');
+      expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem('login_result'))).not.toBeNull();
+      await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
+    });
   });
 
   test('an expired token found by a learning log runs the same flow', async ({ page, standIn }) => {
