@@ -348,7 +348,8 @@ describe('touch taps across routes', () => {
     act(() => void ARouter.toPage(<List />));
     fingerTap(screen.getByText('card'));
     act(() => void ARouter.toPage(<p>课程</p>));
-    act(() => void vi.advanceTimersByTime(450));
+    // however soon after the last tap
+    act(() => void vi.advanceTimersByTime(100));
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     fingerTap(screen.getByText('card'));
     expect(hits).toEqual([1, 1]);

@@ -217,7 +217,7 @@ function trackUncovering(): () => void {
     const next = routeStack.topId();
     // a system back or a timer long after the last tap leaves the route below free at once
     const tapAt = lastPointerUpAt();
-    const byTap = msSinceLastPointerUp() <= CLOSED_BY_TAP_MS;
+    const byTap = !inSystemBack && msSinceLastPointerUp() <= CLOSED_BY_TAP_MS;
     if (next !== undefined && top !== undefined && next < top) {
       if (byTap) uncoveredAt.set(next, tapAt);
       else uncoveredAt.delete(next);
@@ -278,6 +278,8 @@ export function Navigator() {
 }
 
 let backInstalled = false;
+/** True while the system back closes a route, which no tap did. */
+let inSystemBack = false;
 
 /**
  * The browser's and Android's back action arrives as popstate. One guard entry sits above the app's
@@ -292,7 +294,14 @@ function installSystemBack(): () => void {
     window.history.pushState(guard, '');
   }
   const onPop = () => {
-    if (routeStack.systemBack()) window.history.pushState(guard, '');
+    inSystemBack = true;
+    let handled: boolean;
+    try {
+      handled = routeStack.systemBack();
+    } finally {
+      inSystemBack = false;
+    }
+    if (handled) window.history.pushState(guard, '');
     else window.history.back();
   };
   window.addEventListener('popstate', onPop);
