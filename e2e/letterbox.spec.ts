@@ -30,8 +30,6 @@ test.describe('landscape pages in a portrait window', () => {
     await shot(page, 'pre-exam');
     await page.goBack();
     await expect(top(page).locator('[data-page="MainPage"]')).toBeVisible();
-    // a page uncovered half a second after the tap that covered it takes taps again
-    await page.waitForTimeout(500);
 
     // the question bank asks for portrait and has the whole window; leaving it gives the landscape back
     await tap(page.getByRole('button', { name: '理论题库' }));
