@@ -1,20 +1,19 @@
 import { test, expect, seedStorage, shotsOf, top } from './fixtures';
-import { junior, open, question, result, scores } from './juniorPoint';
+import { junior, open, question, result, scores, submit, waitOutQuiet } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
 import { trackAudios } from './sounds';
+import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('junior-pictures');
 // taps act 100 ms after the finger lifts
 const settle = (page: Page) => page.waitForTimeout(200);
 
 const pane = (page: Page) => junior(page).getByTestId('options-pane');
-const submit = (page: Page) => junior(page).getByText('提交', { exact: true }).click();
 const row = (page: Page, text: string) => junior(page).locator('.jr-option-row', { hasText: text });
 
 /** The second question is shown; a submit right after a move counts as the second half of a double tap. */
 async function onSecond(page: Page) {
   await expect(junior(page).getByTestId('question-bar')).toContainText('【2/2】');
-  await page.waitForTimeout(450);
 }
 
 /** A wrong answer shows the hint; its redo starts the question again and scores it 0. */
@@ -22,8 +21,9 @@ async function wrongThenRedo(page: Page) {
   await submit(page);
   const hint = top(page).getByTestId('hint-dialog');
   await expect(hint).toBeVisible();
-  await hint.getByText('重做').click();
+  await tap(hint.getByText('重做'));
   await expect(hint).toBeHidden();
+  await waitOutQuiet(page);
 }
 
 test.describe('a picture that changes when its sound ends', () => {
@@ -38,7 +38,7 @@ test.describe('a picture that changes when its sound ends', () => {
     await shot(page, 'at6d2-first');
     await expect(img).toHaveAttribute('src', /at6\/check_done\.png$/, { timeout: 4000 });
     // an option tap redraws the rows only: the picture stays where its sound left it
-    await row(page, '自检通过').click();
+    await tap(row(page, '自检通过'));
     await settle(page);
     await expect(img).toHaveAttribute('src', /check_done\.png$/);
     await shot(page, 'at6d2-after');
@@ -59,13 +59,13 @@ test.describe('a picture that changes when its sound ends', () => {
     await open(page, standIn, [question(baseURL!, 9302)]);
     const img = pane(page).getByTestId('at6d2').locator('img');
     await expect(img).toHaveAttribute('src', /fault_shown\.png$/, { timeout: 4000 });
-    await row(page, '火警状态').click();
+    await tap(row(page, '火警状态'));
     await settle(page);
     await wrongThenRedo(page);
     expect(await scores(page)).toEqual([['9302', 0]]);
     await expect(img).toHaveAttribute('src', /fault_watch\.png$/);
     await expect(img).toHaveAttribute('src', /fault_shown\.png$/, { timeout: 4000 });
-    await row(page, '故障状态').click();
+    await tap(row(page, '故障状态'));
     await settle(page);
     await submit(page);
     await expect.poll(() => result(page)).toBe(true);
@@ -107,7 +107,7 @@ test.describe('zoom and sound button', () => {
     await open(page, standIn, [question(baseURL!, 9303)]);
     await expect(picture(page)).toHaveAttribute('data-url', /at2\/panel\.png$/);
     await expect(spots(page)).toHaveCount(2);
-    await spots(page).first().click();
+    await tap(spots(page).first());
     await expect(closeUp(page)).toHaveAttribute('src', /at2\/lamps\.png$/);
     await expect
       .poll(() => closeUp(page).evaluate((i: HTMLImageElement) => [i.clientWidth, i.clientHeight]))
@@ -120,7 +120,7 @@ test.describe('zoom and sound button', () => {
     );
     expect(hit).toBe(true);
     await shot(page, 'at2d4-zoom');
-    await closeUp(page).click();
+    await tap(closeUp(page));
     await expect(closeUp(page)).toHaveCount(0);
   });
 
@@ -131,14 +131,14 @@ test.describe('zoom and sound button', () => {
   }) => {
     await open(page, standIn, [question(baseURL!, 9303)]);
     await expect(picture(page)).toHaveAttribute('data-url', /panel\.png$/);
-    await spots(page).nth(1).click();
+    await tap(spots(page).nth(1));
     await expect(picture(page)).toHaveAttribute('data-url', /panel_check\.png$/);
-    await spots(page).first().click();
+    await tap(spots(page).first());
     await expect(closeUp(page)).toHaveAttribute('src', /lamps_check\.png$/);
     await shot(page, 'at2d4-playing');
     await expect(closeUp(page)).toHaveAttribute('src', /lamps\.png$/, { timeout: 4000 });
     await expect(picture(page)).toHaveAttribute('data-url', /panel\.png$/);
-    await row(page, '全部指示灯点亮').click();
+    await tap(row(page, '全部指示灯点亮'));
     await settle(page);
     // the close-up stays open across the option tap
     await expect(closeUp(page)).toBeVisible();
@@ -150,10 +150,10 @@ test.describe('zoom and sound button', () => {
   test('a redo closes the zoom and shows the first picture again', async ({ page, standIn, baseURL }) => {
     await open(page, standIn, [question(baseURL!, 9303)]);
     await expect(spots(page)).toHaveCount(2);
-    await spots(page).nth(1).dblclick();
-    await spots(page).first().click();
+    await doubleTap(spots(page).nth(1));
+    await tap(spots(page).first());
     await expect(closeUp(page)).toBeVisible();
-    await row(page, '只有主电指示灯点亮').click();
+    await tap(row(page, '只有主电指示灯点亮'));
     await settle(page);
     await wrongThenRedo(page);
     expect(await scores(page)).toEqual([['9303', 0]]);
@@ -190,15 +190,15 @@ test.describe('picture pager', () => {
     await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(800);
     await shot(page, 'at8-first');
 
-    await forward(page).click();
+    await tap(forward(page));
     await expect(pager(page)).toHaveAttribute('data-index', '1');
     await expect(pager(page).locator('.pt-pager-track')).not.toHaveClass(/settling/);
     // two quick taps turn two pages
-    await forward(page).dblclick();
+    await doubleTap(forward(page));
     await expect(pager(page)).toHaveAttribute('data-index', '3');
-    await forward(page).click();
+    await tap(forward(page));
     await settle(page);
-    await forward(page).click();
+    await tap(forward(page));
     await expect(pager(page)).toHaveAttribute('data-index', '5');
     await expect(forward(page)).toHaveCount(0);
     await expect(back(page)).toBeVisible();
@@ -209,10 +209,10 @@ test.describe('picture pager', () => {
     await expect(forward(page)).toBeVisible();
     await swipe(page, pager(page), -300);
     await expect(pager(page)).toHaveAttribute('data-index', '5');
-    await back(page).click();
+    await tap(back(page));
     await expect(pager(page)).toHaveAttribute('data-index', '4');
 
-    await row(page, '图3').click();
+    await tap(row(page, '图3'));
     await settle(page);
     await expect(pager(page)).toHaveAttribute('data-index', '4');
     await shot(page, 'at8-page5');
@@ -223,9 +223,9 @@ test.describe('picture pager', () => {
 
   test('a redo starts again on the first page', async ({ page, standIn, baseURL }) => {
     await open(page, standIn, [question(baseURL!, 801)]);
-    await forward(page).click();
+    await tap(forward(page));
     await expect(pager(page)).toHaveAttribute('data-index', '1');
-    await row(page, '图1').click();
+    await tap(row(page, '图1'));
     await settle(page);
     await wrongThenRedo(page);
     expect(await scores(page)).toEqual([['801', 0]]);
@@ -245,9 +245,9 @@ test.describe('area pickers', () => {
     await open(page, standIn, [question(baseURL!, 102), question(baseURL!, 9304)]);
     await expect(junior(page).locator('.jr-part')).toHaveCount(4);
     await expect(outlined(page)).toHaveCount(0);
-    await part(page, 'top').click();
+    await tap(part(page, 'top'));
     await expect(part(page, 'top')).toHaveAttribute('data-outline', 'box');
-    await part(page, 'burronQy').click();
+    await tap(part(page, 'burronQy'));
     await expect(part(page, 'burronQy')).toHaveAttribute('data-outline', 'L');
     await expect(part(page, 'top')).toHaveAttribute('data-outline', 'none');
     await expect(part(page, 'burronQy').locator('.jr-cp1 path')).toBeVisible();
@@ -259,14 +259,14 @@ test.describe('area pickers', () => {
     // the next question starts with nothing chosen
     await onSecond(page);
     await expect(outlined(page)).toHaveCount(0);
-    await part(page, 'ledQy').dblclick();
+    await doubleTap(part(page, 'ledQy'));
     await settle(page);
     await expect(outlined(page)).toHaveCount(1);
     await wrongThenRedo(page);
     await expect(outlined(page)).toHaveCount(0);
-    await part(page, 'burronQy').click();
+    await tap(part(page, 'burronQy'));
     await settle(page);
-    await part(page, 'bottom').click();
+    await tap(part(page, 'bottom'));
     await expect(part(page, 'bottom')).toHaveAttribute('data-outline', 'box');
     await expect(part(page, 'burronQy')).toHaveAttribute('data-outline', 'none');
     await submit(page);
@@ -296,7 +296,7 @@ test.describe('area pickers', () => {
     const pic = (await junior(page).locator('.image-hierarchy-picture').boundingBox())!;
     const keys = (await part(page, 'burronQy').boundingBox())!;
     expect(pic.x + pic.width - (keys.x + keys.width)).toBeCloseTo(pic.width * 0.1, 0);
-    await part(page, 'burronQy').click();
+    await tap(part(page, 'burronQy'));
     await settle(page);
     await submit(page);
     await expect.poll(() => scores(page)).toEqual([['102', 2]]);
@@ -319,9 +319,9 @@ test.describe('area pickers', () => {
     await open(page, standIn, [question(baseURL!, 1102), question(baseURL!, 1105)]);
     await expect(canvas(page).locator('.jr-part')).toHaveCount(2);
     await expect(canvas(page).locator('img')).toHaveAttribute('src', /\/data\/rudare\/junior\/11-1\.png$/);
-    await part(page, 'jinshui_1').click();
+    await tap(part(page, 'jinshui_1'));
     await expect(part(page, 'jinshui_1')).toHaveAttribute('data-outline', 'box');
-    await part(page, 'zhafa210').click();
+    await tap(part(page, 'zhafa210'));
     await expect(part(page, 'zhafa210')).toHaveAttribute('data-outline', 'box');
     await expect(part(page, 'jinshui_1')).toHaveAttribute('data-outline', 'none');
     await shot(page, 'sph11-two');
@@ -331,7 +331,7 @@ test.describe('area pickers', () => {
 
     await expect(canvas(page).locator('.jr-part')).toHaveCount(8);
     await expect(outlined(page)).toHaveCount(0);
-    await part(page, 'fffa1_1').click();
+    await tap(part(page, 'fffa1_1'));
     await expect(part(page, 'fffa1_1')).toHaveAttribute('data-outline', 'box');
     await shot(page, 'sph11-eight');
     await submit(page);
@@ -356,16 +356,16 @@ test.describe('area pickers', () => {
     expect(drawn.width / drawn.height).toBeCloseTo(16 / 9, 2);
     expect(Math.min(area.width - drawn.width, area.height - drawn.height)).toBeLessThan(1);
     for (const token of ['xinhaofa', 'shuiliuzhishiqi', 'moduanshishui']) {
-      await part(page, token).click();
+      await tap(part(page, token));
       await expect(part(page, token)).toHaveAttribute('data-outline', 'box');
       await expect(outlined(page)).toHaveCount(1);
     }
-    await part(page, 'xinhaofa').click();
+    await tap(part(page, 'xinhaofa'));
     await expect(part(page, 'xinhaofa')).toHaveAttribute('data-outline', 'box');
     await wrongThenRedo(page);
     expect(await scores(page)).toEqual([['9305', 0]]);
     await expect(outlined(page)).toHaveCount(0);
-    await part(page, 'moduanshishui').dblclick();
+    await doubleTap(part(page, 'moduanshishui'));
     await expect(part(page, 'moduanshishui')).toHaveAttribute('data-outline', 'box');
     await settle(page);
     await shot(page, 'select-area');
@@ -378,10 +378,10 @@ test.describe('area pickers', () => {
         return [Math.abs(a.width - d.width) < 1, Math.abs(d.width / d.height - 16 / 9) < 0.01];
       })
       .toEqual([true, true]);
-    await part(page, 'xinhaofa').click();
+    await tap(part(page, 'xinhaofa'));
     await expect(part(page, 'xinhaofa')).toHaveAttribute('data-outline', 'box');
     await shot(page, 'select-area-upright');
-    await part(page, 'moduanshishui').click();
+    await tap(part(page, 'moduanshishui'));
     await expect(part(page, 'moduanshishui')).toHaveAttribute('data-outline', 'box');
     await settle(page);
     await submit(page);
@@ -400,27 +400,27 @@ test('the part-finding point in an exam, from the list to the hand-in: one wrong
     _last_chosen_type: 1,
   });
   await page.goto('/');
-  await page.getByRole('button', { name: '实操考试' }).click();
-  await page.locator('[data-page="PreExamPage"]').getByText('线上仿真机考', { exact: true }).click();
-  await top(page).getByText('考试模式', { exact: true }).click();
+  await tap(page.getByRole('button', { name: '实操考试' }));
+  await tap(page.locator('[data-page="PreExamPage"]').getByText('线上仿真机考', { exact: true }));
+  await tap(top(page).getByText('考试模式', { exact: true }));
   const list = top(page).locator('[data-page="ExamListPage"]');
   const card = list.locator('.op-card', { hasText: '消防设施部件的识别' });
-  await card.click();
+  await tap(card);
   const j = junior(page);
   await expect(j.getByTestId('remain')).toHaveText('答题时间：6分0秒');
   const part = (token: string) => j.locator(`.jr-part[data-part="${token}"]`);
   // the printer is asked for on the second: the key area is the wrong part there
   for (const [n, token] of ['burronQy', 'burronQy', 'zhafa210', 'fffa1_1', 'moduanshishui'].entries()) {
     await expect(j.getByTestId('question-bar')).toContainText(`【${n + 1}/5】`);
-    await part(token).click();
+    await tap(part(token));
     await page.waitForTimeout(200);
     if (n === 4) await shot(page, 'exam-524-last');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await page.waitForTimeout(450);
   }
   await expect(list).toBeVisible();
   await expect(card.locator('img[src$="has_answer.png"]')).toBeVisible();
-  await list.getByText('交卷').click();
+  await tap(list.getByText('交卷'));
   const final = top(page).locator('[data-page="ExamFinalResultPage"]');
   const row = final.locator('.op-result-row', { hasText: '消防设施部件的识别' });
   await expect(row.locator('.op-result-cell')).toHaveCount(6);

@@ -1,26 +1,21 @@
 import { test, expect, shotsOf, toasts, top } from './fixtures';
-import { junior, open, question, result, scores } from './juniorPoint';
+import { junior, open, question, redo, result, scores, submit, waitOutQuiet } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
+import { doubleTap, pointOf, tap, tapAt, touchHold } from './touch';
 
 const shot = shotsOf('junior-switches');
 
 const picture = (page: Page) => junior(page).locator('.image-hierarchy-picture');
-const submit = (page: Page) => junior(page).getByText('提交', { exact: true }).click();
 
 /** A wrong answer in practice: the hint's "重做" starts the question again, scored 0. */
 async function redoAfterWrong(page: Page) {
   await submit(page);
-  await top(page).getByTestId('hint-dialog').getByText('重做').click();
+  await redo(page);
 }
 
-/** Holds the mouse on a button for `ms`; `whileDown` runs before the finger is lifted. */
+/** Holds a finger on a button for `ms`; `whileDown` runs before the finger is lifted. */
 async function hold(page: Page, target: Locator, ms: number, whileDown?: () => Promise<void>) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await whileDown?.();
-  await page.mouse.up();
+  await touchHold(page, await pointOf(target), ms, whileDown);
 }
 
 /** Every play and pause of a media element, in order, with the address played. */
@@ -56,8 +51,8 @@ test.describe('pump cabinet buttons', () => {
     const start = j.locator('[data-button="start"]');
     const auto = j.locator('[data-button="auto"]');
     // a short tap and a quick double tap only dim
-    await start.click();
-    await start.dblclick();
+    await tap(start);
+    await doubleTap(start);
     await page.waitForTimeout(700);
     await expect(picture(page)).toHaveAttribute('data-url', /cabinet_stopped\.png$/);
     // the action comes while the finger is still down
@@ -120,21 +115,21 @@ test.describe('emergency light', () => {
     const j = junior(page);
     const sw = j.locator('.image-hierarchy-spot .jr-green-line-on');
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_off\.png$/);
-    await sw.click();
+    await tap(sw);
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_on\.png$/);
     await page.waitForTimeout(200);
     await shot(page, 'at26d2-on');
     // a quick double tap is two taps: off and on again
-    await sw.dblclick();
+    await doubleTap(sw);
     await page.waitForTimeout(300);
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_on\.png$/);
-    await sw.click();
+    await tap(sw);
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_off\.png$/);
     await page.waitForTimeout(200);
     await redoAfterWrong(page);
     expect(await scores(page)).toEqual([['9103', 0]]);
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_off\.png$/);
-    await sw.click();
+    await tap(sw);
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_on\.png$/);
     await page.waitForTimeout(200);
     await submit(page);
@@ -150,7 +145,7 @@ test.describe('emergency light', () => {
     const j = junior(page);
     await expect(picture(page)).toBeVisible();
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
-    await j.locator('.image-hierarchy-spot .jr-green-line').click();
+    await tap(j.locator('.image-hierarchy-spot .jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /elight_fixture_on\.png$/);
     await page.waitForTimeout(200);
     await submit(page);
@@ -175,7 +170,7 @@ test.describe('extinguisher choice', () => {
 
     // each opens its own close-up, never the overview
     for (const [i, name] of ['foam', 'water', 'powder', 'co2'].entries()) {
-      await ext(page, i).click();
+      await tap(ext(page, i));
       await expect(closeUp(page).locator('img')).toHaveAttribute(
         'src',
         new RegExp(`ext_closeup_${name}\\.png$`),
@@ -184,29 +179,33 @@ test.describe('extinguisher choice', () => {
         await page.waitForTimeout(400);
         await shot(page, 'at20d2-closeup');
       }
-      await closeUp(page).getByText('取消').click();
+      await tap(closeUp(page).getByText('取消'));
       await expect(closeUp(page)).toHaveCount(0);
+      await waitOutQuiet(page);
     }
     // a double tap opens one close-up; the barrier closes it
-    await ext(page, 2).dblclick();
-    await page.waitForTimeout(300);
+    await doubleTap(ext(page, 2));
+    await page.waitForTimeout(500); // the barrier's grace after the tap that opened it
     await expect(page.getByTestId('extinguisher-closeup')).toHaveCount(1);
-    await page.mouse.click(20, 20);
+    await tapAt(page, { x: 20, y: 20 });
     await expect(closeUp(page)).toHaveCount(0);
+    await waitOutQuiet(page);
     // the system back closes the close-up, not the page
-    await ext(page, 0).click();
+    await tap(ext(page, 0));
     await expect(closeUp(page)).toBeVisible();
     await page.goBack();
     await expect(closeUp(page)).toHaveCount(0);
     await expect(j).toBeVisible();
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
+    await waitOutQuiet(page);
 
     // confirming the first: marked, not openable again, and wrong
-    await ext(page, 0).click();
-    await closeUp(page).getByText('确定选择').dblclick();
+    await tap(ext(page, 0));
+    await doubleTap(closeUp(page).getByText('确定选择'));
     await expect(j.locator('[data-extinguisher="0"] .jr-green-line-on')).toHaveCount(1);
     await expect(j).toBeVisible();
-    await ext(page, 0).click();
+    await waitOutQuiet(page);
+    await tap(ext(page, 0));
     await page.waitForTimeout(300);
     await expect(page.getByTestId('extinguisher-closeup')).toHaveCount(0);
     await redoAfterWrong(page);
@@ -214,17 +213,20 @@ test.describe('extinguisher choice', () => {
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
 
     // the fourth, then the first: the mark moves; the fourth again is right
-    await ext(page, 3).click();
-    await closeUp(page).getByText('确定选择').click();
+    await tap(ext(page, 3));
+    await tap(closeUp(page).getByText('确定选择'));
     await expect(j.locator('[data-extinguisher="3"] .jr-green-line-on')).toHaveCount(1);
-    await ext(page, 1).click();
-    await closeUp(page).getByText('确定选择').click();
+    await waitOutQuiet(page);
+    await tap(ext(page, 1));
+    await tap(closeUp(page).getByText('确定选择'));
     await expect(j.locator('[data-extinguisher="1"] .jr-green-line-on')).toHaveCount(1);
     await expect(j.locator('.jr-green-line-on')).toHaveCount(1);
-    await ext(page, 3).click();
-    await closeUp(page).getByText('确定选择').click();
+    await waitOutQuiet(page);
+    await tap(ext(page, 3));
+    await tap(closeUp(page).getByText('确定选择'));
     await expect(j.locator('[data-extinguisher="3"] .jr-green-line-on')).toHaveCount(1);
     await shot(page, 'at20d2-chosen');
+    await waitOutQuiet(page);
     await submit(page);
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['9104', 2]]);
@@ -237,7 +239,7 @@ test.describe('extinguisher choice', () => {
   }) => {
     await page.clock.install();
     await open(page, standIn, [question(baseURL!, 9104)], true);
-    await ext(page, 3).click();
+    await tap(ext(page, 3));
     await expect(closeUp(page)).toBeVisible();
     await page.clock.runFor(5 * 60 * 1000);
     await expect(page.getByTestId('extinguisher-closeup')).toHaveCount(0);
@@ -258,17 +260,17 @@ test.describe('where to stand', () => {
     const marked = j.locator('.jr-green-line-on');
     await expect(picture(page)).toHaveAttribute('data-url', /fire_ring\.png$/);
     await expect(marked).toHaveCount(0);
-    await place('g').click();
+    await tap(place('g'));
     await expect(j.locator('[data-place="g"] .jr-green-line-on')).toHaveCount(1);
-    await place('e').dblclick();
+    await doubleTap(place('e'));
     await expect(j.locator('[data-place="e"] .jr-green-line-on')).toHaveCount(1);
     await expect(marked).toHaveCount(1);
     await page.waitForTimeout(200);
     await redoAfterWrong(page);
     expect(await scores(page)).toEqual([['9105', 0]]);
     await expect(marked).toHaveCount(0);
-    await place('g').click();
-    await place('A').click();
+    await tap(place('g'));
+    await tap(place('A'));
     await expect(j.locator('[data-place="A"] .jr-green-line-on')).toHaveCount(1);
     await expect(marked).toHaveCount(1);
     await shot(page, 'at20d3-a');
@@ -298,7 +300,7 @@ test.describe('question 601', () => {
     await shot(page, 'at6d1-init');
 
     const step = async (flag: string) => {
-      await canvas.locator('.jr-script-tap').first().click();
+      await tap(canvas.locator('.jr-script-tap').first());
       await expect(canvas).toHaveAttribute('data-flag', flag);
     };
     await step('carried');
@@ -335,11 +337,11 @@ test.describe('question 601', () => {
     await expect(canvas).toHaveAttribute('data-flag', 'init');
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
     for (const flag of ['carried', 'pin_out', 'spraying']) {
-      await canvas.locator('.jr-script-tap').first().click();
+      await tap(canvas.locator('.jr-script-tap').first());
       await expect(canvas).toHaveAttribute('data-flag', flag);
     }
     const before = (await media(page)).length;
-    await j.getByText('重做', { exact: true }).click();
+    await tap(j.getByText('重做', { exact: true }));
     await expect(canvas).toHaveAttribute('data-flag', 'init');
     await page.waitForTimeout(2500);
     await expect(canvas).toHaveAttribute('data-flag', 'init');

@@ -1,7 +1,8 @@
 import { test, expect, shotsOf, top, type StandIn } from './fixtures';
-import { junior, open as openPoint, question, scores } from './juniorPoint';
+import { junior, open as openPoint, question, redo, scores, submit } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
 import { trackAudios } from './sounds';
+import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('junior-tools');
 
@@ -28,7 +29,7 @@ const tile = (page: Page, name: string) =>
 
 /** Selects a tool; the tile acts 100 ms after the tap. */
 async function pick(page: Page, name: string) {
-  await tile(page, name).click();
+  await tap(tile(page, name));
   await expect(tile(page, name)).toHaveClass(/jr-tool-tile-on/);
 }
 
@@ -48,10 +49,6 @@ function placed(spot: Locator) {
       height: e.offsetHeight / h,
     };
   });
-}
-
-async function submit(page: Page) {
-  await junior(page).getByText('提交', { exact: true }).click();
 }
 
 test.describe('detector tests', () => {
@@ -90,7 +87,7 @@ test.describe('detector tests', () => {
       boxes[t.id] = await placed(spots(page));
       if (i === 2) await shot(page, 'at15-smoke-wand');
       // a double tap writes the token once and starts the alarm once
-      await spots(page).locator('.jr-green-line').dblclick();
+      await doubleTap(spots(page).locator('.jr-green-line'));
       await expect(picture(page)).toHaveAttribute('data-url', new RegExp(`${t.after}$`));
       await expect.poll(() => playing(page)).toEqual([{ file: t.sound, loop: true, playing: true }]);
       // the spot stays; further taps change nothing
@@ -118,13 +115,13 @@ test.describe('detector tests', () => {
     await open(page, standIn, [q]);
     const j = junior(page);
     await submit(page);
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await redo(page);
     expect(await scores(page)).toEqual([['9290', 0]]);
     await pick(page, '发烟枪');
-    await spots(page).locator('.jr-green-line').click();
+    await tap(spots(page).locator('.jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /at15_det_alarm\.png$/);
     await submit(page);
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await redo(page);
     await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
     await expect(picture(page)).toHaveAttribute('data-url', /at15_room\.png$/);
     await expect(j.locator('.jr-tool-tile-on')).toHaveCount(0);
@@ -133,7 +130,7 @@ test.describe('detector tests', () => {
     await shot(page, 'at15-redo');
     // the list is empty again: the fresh view answers once more
     await pick(page, '发烟枪');
-    await spots(page).locator('.jr-green-line').click();
+    await tap(spots(page).locator('.jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /at15_det_alarm\.png$/);
 
     await page.goBack();
@@ -179,25 +176,25 @@ test.describe('cleaning', () => {
     await shot(page, 'at22-dirty');
 
     // without the rag the dirt stays
-    await dirt.first().click();
+    await tap(dirt.first());
     await page.waitForTimeout(200);
     await expect(dirt).toHaveCount(3);
     await pick(page, '抹布');
     // the dirt acts at once; a double tap cleans one area only
-    await dirt.first().dblclick();
+    await doubleTap(dirt.first());
     await expect(dirt).toHaveCount(2);
-    await dirt.first().click();
+    await tap(dirt.first());
     await expect(dirt).toHaveCount(1);
     await shot(page, 'at22-one-left');
     await submit(page);
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await redo(page);
     expect(await scores(page)).toEqual([['9205', 0]]);
     await expect(dirt).toHaveCount(3);
     await expect(j.locator('.jr-tool-tile-on')).toHaveCount(0);
 
     await pick(page, '抹布');
     for (let left = 3; left > 0; left--) {
-      await dirt.first().click();
+      await tap(dirt.first());
       await expect(dirt).toHaveCount(left - 1);
     }
     await shot(page, 'at22-clean');
@@ -228,7 +225,7 @@ test.describe('lubrication', () => {
     ]);
     await shot(page, 'at29-door');
     const doorSize = await picture(page).evaluate((el) => [el.clientWidth, el.clientHeight]);
-    await spots(page).locator('.jr-green-line').click();
+    await tap(spots(page).locator('.jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /at29_closer\.png$/);
     const closerSize = await picture(page).evaluate((el) => [el.clientWidth, el.clientHeight]);
     expect(closerSize[0]! / closerSize[1]!).toBeCloseTo(1, 1);
@@ -241,12 +238,12 @@ test.describe('lubrication', () => {
       expect.closeTo(0.16, 2),
     ]);
     // no oil in hand: nothing is written
-    await spots(page).locator('.jr-green-line').click();
+    await tap(spots(page).locator('.jr-green-line'));
     await page.waitForTimeout(200);
     await expect(spots(page)).toHaveCount(1);
     await pick(page, '润滑油');
     await shot(page, 'at29-closer');
-    await spots(page).locator('.jr-green-line').click();
+    await tap(spots(page).locator('.jr-green-line'));
     await expect(spots(page)).toHaveCount(0);
     await submit(page);
     await expect.poll(() => scores(page)).toEqual([['9206', 5]]);
@@ -259,12 +256,12 @@ test.describe('lubrication', () => {
   }) => {
     await open(page, standIn, [question(baseURL!, 9206)]);
     await pick(page, '润滑油');
-    await spots(page).locator('.jr-green-line').dblclick();
+    await doubleTap(spots(page).locator('.jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /at29_closer\.png$/);
     await page.waitForTimeout(200);
     await expect(spots(page)).toHaveCount(1);
     await submit(page);
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await redo(page);
     expect(await scores(page)).toEqual([['9206', 0]]);
     await expect(picture(page)).toHaveAttribute('data-url', /at29_door\.png$/);
     await expect(junior(page).locator('.jr-tool-tile-on')).toHaveCount(0);
@@ -279,34 +276,38 @@ test.describe('breathing apparatus', () => {
   }) => {
     await open(page, standIn, [question(baseURL!, 9207), { ...question(baseURL!, 9207), id: 9291 }], true);
     const j = junior(page);
-    const tap = (id: string) => j.locator(`[data-spot="${id}"] .jr-green-line`);
+    const spot = (id: string) => j.locator(`[data-spot="${id}"] .jr-green-line`);
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step1\.png$/);
     await expect(j.locator('.jr-green-line-on')).toHaveCount(1);
     await shot(page, 'at21-step1');
     // a double tap moves one step
-    await tap('0').dblclick();
+    await doubleTap(spot('0'));
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step2\.png$/);
-    await page.waitForTimeout(200);
+    // each step's spot takes no tap for 400 ms: it shows where the finger was
+    await page.waitForTimeout(450);
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step2\.png$/);
-    await tap('1').click();
+    await tap(spot('1'));
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step3\.png$/);
-    await tap('2').click();
+    await page.waitForTimeout(450);
+    await tap(spot('2'));
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step4\.png$/);
+    await page.waitForTimeout(450);
     await expect(spots(page)).toHaveCount(1);
-    await tap('3a').click();
+    await tap(spot('3a'));
     const marked = j.locator('.jr-marked[data-spot="3a"]');
     await expect(marked).toBeVisible();
     await expect(spots(page)).toHaveCount(2);
     await shot(page, 'at21-step4-marked');
-    await marked.click();
+    await tap(marked);
     await page.waitForTimeout(200);
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step4\.png$/);
-    await tap('3b').click();
+    await tap(spot('3b'));
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step5\.png$/);
+    await page.waitForTimeout(450);
     const gauge = await placed(spots(page));
     expect([gauge.bottom, gauge.right]).toEqual([expect.closeTo(0.346, 2), expect.closeTo(0.351, 2)]);
     await shot(page, 'at21-step5');
-    await tap('4').click();
+    await tap(spot('4'));
     await expect(spots(page)).toHaveCount(0);
     await submit(page);
     // the same question again starts at the first picture
@@ -319,10 +320,10 @@ test.describe('breathing apparatus', () => {
   test('half done scores 0 and the redo starts at step one', async ({ page, standIn, baseURL }) => {
     await open(page, standIn, [question(baseURL!, 9207)]);
     const j = junior(page);
-    await j.locator('[data-spot="0"] .jr-green-line').click();
+    await tap(j.locator('[data-spot="0"] .jr-green-line'));
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step2\.png$/);
     await submit(page);
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await redo(page);
     expect(await scores(page)).toEqual([['9207', 0]]);
     await expect(picture(page)).toHaveAttribute('data-url', /at21_step1\.png$/);
     await expect(j.locator('[data-spot="0"]')).toHaveCount(1);

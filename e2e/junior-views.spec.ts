@@ -1,6 +1,7 @@
-import { test, expect, shotsOf, toasts, top } from './fixtures';
-import { junior, open, question, result, scores } from './juniorPoint';
+import { test, expect, shotsOf, toasts } from './fixtures';
+import { junior, open, question, redo, result, scores, submit } from './juniorPoint';
 import type { Page } from '@playwright/test';
+import { tap } from './touch';
 
 const shot = shotsOf('junior-views');
 
@@ -8,7 +9,7 @@ const shot = shotsOf('junior-views');
 async function tapOn(page: Page) {
   const canvas = junior(page).getByTestId('script-canvas');
   const flag = (await canvas.getAttribute('data-flag')) ?? '';
-  await canvas.locator('.jr-script-tap').first().click();
+  await tap(canvas.locator('.jr-script-tap').first());
   await expect(canvas).not.toHaveAttribute('data-flag', flag);
 }
 
@@ -31,7 +32,7 @@ test.describe('script twins', () => {
     await expect(canvas).toHaveAttribute('data-flag', 'auto', { timeout: 4000 });
     await shot(page, 'at12-auto');
     expect(await toasts(page)).not.toContain('已切换联动方式');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['1202', 5]]);
   });
@@ -53,7 +54,7 @@ test.describe('script twins', () => {
     expect(await toasts(page)).toContain('箱门已打开');
     await expect(canvas).toHaveAttribute('data-flag', 'started', { timeout: 5000 });
     await shot(page, 'sph17d2-started');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['1702', 5]]);
   });
@@ -63,8 +64,8 @@ test.describe('script twins', () => {
     const j = junior(page);
     const canvas = j.getByTestId('script-canvas');
     await tapOn(page);
-    await j.getByText('提交', { exact: true }).click();
-    await top(page).getByTestId('hint-dialog').getByText('重做').click();
+    await submit(page);
+    await redo(page);
     expect(await scores(page)).toEqual([['1702', 0]]);
     await expect(canvas).toHaveAttribute('data-flag', 'init');
     await expect(canvas.locator('img[src$="hydrant_closed.png"]')).toBeVisible();
@@ -76,7 +77,7 @@ test.describe('script twins', () => {
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
     await tapOn(page);
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
     // the second twin starts at its own beginning
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
@@ -119,11 +120,11 @@ test.describe('a picture beside option rows', () => {
     expect(h).toBeLessThanOrEqual(ph);
     // shrunk, not stretched: the aspect ratio holds
     expect(w / h).toBeCloseTo(1200 / 900, 1);
-    await j.getByText('C、室内消火栓栓阀').click();
+    await tap(j.getByText('C、室内消火栓栓阀'));
     // the row takes its tap a moment later; submitting before that would judge an empty answer
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
     await shot(page, 'sph17d1-large');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect.poll(() => scores(page)).toEqual([['1701', 5]]);
 
     await expect(img).toHaveAttribute('src', /17-3\.png$/);
@@ -143,14 +144,14 @@ test.describe('switch views', () => {
     const picture = j.locator('.image-hierarchy-picture');
     await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
     const sw = j.locator('.image-hierarchy-spot .jr-green-line-on');
-    await sw.click();
+    await tap(sw);
     await page.waitForTimeout(200);
     await expect(picture).toHaveAttribute('data-url', /pump_cabinet_manual\.png$/);
-    await sw.click();
+    await tap(sw);
     await expect(picture).toHaveAttribute('data-url', /pump_cabinet_auto\.png$/);
     await page.waitForTimeout(200);
     await shot(page, 'at18d2-auto');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect.poll(() => result(page)).toBe(true);
     expect(await scores(page)).toEqual([['1802', 5]]);
   });
@@ -160,7 +161,7 @@ test.describe('switch views', () => {
     const j = junior(page);
     await expect(j.locator('.image-hierarchy-picture')).toBeVisible();
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
-    await j.locator('.image-hierarchy-spot .jr-green-line').click();
+    await tap(j.locator('.image-hierarchy-spot .jr-green-line'));
     await expect(j.locator('.image-hierarchy-picture')).toHaveAttribute('data-url', /manual\.png$/);
   });
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
-import { junior, openJunior, scores } from './juniorPoint';
+import { junior, openJunior, redo, scores, submit, waitOutQuiet } from './juniorPoint';
+import { doubleTap, pointOf, tap } from './touch';
 
 const shot = shotsOf('junior');
 
@@ -46,8 +47,8 @@ async function openList(page: Page, mode: '练习模式' | '考试模式') {
     () =>
       (window as unknown as { __quendra: { openPreExam(): unknown } }).__quendra.openPreExam() && undefined,
   );
-  await page.getByText('线上仿真机考', { exact: true }).click();
-  await top(page).getByText(mode, { exact: true }).click();
+  await tap(page.getByText('线上仿真机考', { exact: true }));
+  await tap(top(page).getByText(mode, { exact: true }));
   return top(page).locator('[data-page="ExamListPage"]');
 }
 
@@ -57,7 +58,7 @@ test.describe('junior practical exam', () => {
     const list = await openList(page, '练习模式');
     await expect(list.locator('.op-card')).toHaveCount(POINTS);
     // a double tap on the card opens the page once
-    await list.getByText('火灾报警控制器的操作 火灾自动报警系统').dblclick();
+    await doubleTap(list.getByText('火灾报警控制器的操作 火灾自动报警系统'));
     await expect(junior(page)).toBeVisible();
     await expect(page.locator('[data-page="ExamJuniorPage"]')).toHaveCount(1);
     await expect(junior(page).getByTestId('question-bar')).toContainText('【1/4】');
@@ -86,7 +87,7 @@ test.describe('junior practical exam', () => {
     const list = await openList(page, '考试模式');
     await expect(list.locator('.op-card')).toHaveCount(POINTS);
     const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
-    await card.click();
+    await tap(card);
     const j = junior(page);
     await expect(j.getByTestId('remain')).toHaveText('答题时间：5分0秒');
     await expect(j.getByText('提示', { exact: true })).toHaveCount(0);
@@ -95,11 +96,11 @@ test.describe('junior practical exam', () => {
     await shot(page, 'exam-countdown');
 
     const canvas = j.getByTestId('script-canvas');
-    await canvas.locator('.jr-script-tap').first().click();
+    await tap(canvas.locator('.jr-script-tap').first());
     await expect(canvas).toHaveAttribute('data-flag', 'box_open');
-    await canvas.locator('.jr-script-tap').first().click();
+    await tap(canvas.locator('.jr-script-tap').first());
     await expect(canvas).toHaveAttribute('data-flag', 'pulled');
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
 
     // a time-out closes whatever lies over the page first, then the page, finished
@@ -114,10 +115,10 @@ test.describe('junior practical exam', () => {
     await expect(list).toBeVisible();
     await expect(top(page).locator('[data-page="ExamJuniorPage"]')).toHaveCount(0);
     await expect(card.locator('img[src$="has_answer.png"]')).toBeVisible();
-    await card.click();
+    await tap(card);
     await expect.poll(() => toasts(page)).toContain('已作答');
 
-    await list.getByText('交卷').click();
+    await tap(list.getByText('交卷'));
     const result = top(page).locator('[data-page="ExamFinalResultPage"]');
     const line = (await result.getByTestId('result-line').textContent()) ?? '';
     const earned = Number(/考试得分：([\d.]+)分/.exec(line)?.[1]);
@@ -162,23 +163,48 @@ async function playThrough(page: Page) {
       .catch(() => undefined);
     if ((await taps.count()) === 0) return;
     const flag = await canvas.getAttribute('data-flag');
-    await taps.first().click();
+    await tap(taps.first());
     await expect(canvas).not.toHaveAttribute('data-flag', flag ?? '');
   }
 }
+
+test('a double tap on the hint’s "下一题" of the last question closes the point and opens no other', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn, { _last_chosen_type: 1 });
+  const list = await openList(page, '练习模式');
+  await tap(list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' }));
+  const j = junior(page);
+  const hint = top(page).getByTestId('hint-dialog');
+  // nothing done: each question is answered wrong, and its hint offers the next one
+  await tap(j.getByText('提交', { exact: true }));
+  await tap(hint.getByText('下一题'));
+  await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
+  await waitOutQuiet(page);
+  await tap(j.getByText('提交', { exact: true }));
+  await expect(hint).toBeVisible();
+  await shot(page, 'last-hint');
+  await doubleTap(hint.getByText('下一题'));
+  await page.waitForTimeout(600);
+  await expect(list).toBeVisible();
+  await expect(page.locator('[data-page="ExamJuniorPage"]')).toHaveCount(0);
+  await shot(page, 'last-hint-double-tap');
+});
 
 test('an exam left half-way resumes at the question where it was left', async ({ page, standIn }) => {
   await start(page, standIn, { _last_chosen_type: 1 });
   const list = await openList(page, '考试模式');
   const card = list.locator('.op-card', { hasText: '防排烟系统的操作 排烟口手动开启' });
-  await card.click();
+  await tap(card);
   const j = junior(page);
-  await j.getByText('提交', { exact: true }).click();
+  await submit(page);
   await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
-  await j.locator('img[src$="top_return.png"]').click();
+  await tap(j.locator('img[src$="top_return.png"]'));
   await expect(list).toBeVisible();
   await expect(card.locator('img[src$="not_answer.png"]')).toBeVisible();
-  await card.click();
+  await waitOutQuiet(page);
+  await tap(card);
   await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
   await expect(j.getByTestId('remain')).toHaveText('答题时间：5分0秒');
 });
@@ -193,10 +219,10 @@ test.describe('junior scene scripts', () => {
       await start(page, standIn);
       const q = question(baseURL!, id, id === 2805 || id === 2808 ? 'questions3' : undefined);
       await openJunior(page, [q]);
-      if (option) await junior(page).getByText(option, { exact: false }).click();
+      if (option) await tap(junior(page).getByText(option, { exact: false }));
       await playThrough(page);
       await shot(page, `script-${file}`);
-      await junior(page).getByText('提交', { exact: true }).click();
+      await tap(junior(page).getByText('提交', { exact: true }));
       await expect
         .poll(() =>
           page.evaluate(() => (window as unknown as { __junior: { result: unknown } }).__junior.result),
@@ -224,8 +250,8 @@ test.describe('junior question kinds', () => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5111)]);
     const j = junior(page);
-    await j.getByText('A、故障报警状态').click();
-    await j.getByText('B、火灾报警状态').click();
+    await tap(j.getByText('A、故障报警状态'));
+    await tap(j.getByText('B、火灾报警状态'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
     await expect(j.locator('.jr-option-row').nth(1).locator('.jr-choose')).toHaveAttribute(
       'data-selected',
@@ -233,57 +259,70 @@ test.describe('junior question kinds', () => {
     );
     await shot(page, 'options');
 
-    await j.getByTestId('options-pane').click();
+    // a double tap shows the picture; neither the second tap nor its late click takes it away
+    await doubleTap(j.getByTestId('options-pane'));
+    await page.waitForTimeout(600);
     await expect(j.getByTestId('big-image')).toBeVisible();
     await shot(page, 'big-image');
-    await j.getByTestId('big-image').click();
+    await tap(j.getByTestId('big-image'));
     await expect(j.getByTestId('big-image')).toHaveCount(0);
 
-    await j.getByText('提示', { exact: true }).click();
+    // each dialog stays up after the tap that opened it
+    await tap(j.getByText('提示', { exact: true }));
     const hint = top(page).getByTestId('hint-dialog');
+    await page.waitForTimeout(600);
     await expect(hint.getByText('正确答案：B')).toBeVisible();
-    await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'hint');
-    await hint.getByText('好的').click();
+    // the second tap of a double tap on "好的" lands on the picture under the dialog, and must not open it
+    await doubleTap(hint.getByText('好的'));
+    await page.waitForTimeout(600);
     await expect(hint).toHaveCount(0);
+    await expect(j.getByTestId('big-image')).toHaveCount(0);
 
-    await j.getByText('学习', { exact: true }).click();
+    await tap(j.getByText('学习', { exact: true }));
+    await page.waitForTimeout(600);
     await expect(top(page).getByText('讲解视频')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'study');
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
-      top(page).locator('.op-video-tile').nth(1).click(),
+      tap(top(page).locator('.op-video-tile').nth(1)),
     ]);
     expect(popup.url()).toContain('/site/');
     await popup.close();
-    await top(page).locator('.op-video-tile').first().click();
+    await tap(top(page).locator('.op-video-tile').first());
     await expect(top(page).locator('[data-page="VideoPlayPage"]')).toBeVisible();
     await page.goBack();
     await page.goBack();
     await expect(top(page).locator('[data-page="ExamJuniorPage"]')).toBeVisible();
+    await waitOutQuiet(page);
 
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
     expect(await scores(page)).toEqual([['5101', 5]]);
-    await expect(j.getByText('上一题')).toBeVisible();
+    // "上一题" goes at question 1: the second tap of a double tap must not open the hint in its place
+    await doubleTap(j.getByText('上一题', { exact: true }));
+    await page.waitForTimeout(600);
+    await expect(j.getByTestId('question-bar')).toContainText('【1/2】');
+    await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
+    await shot(page, 'double-tap-back');
   });
 
   test('a wrong answer in practice offers redo and the next question', async ({ page, standIn, baseURL }) => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 5111), question(baseURL!, 5112)]);
     const j = junior(page);
-    await j.getByText('A、火警').click();
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('A、火警'));
+    await tap(j.getByText('提交', { exact: true }));
     const hint = top(page).getByTestId('hint-dialog');
+    await page.waitForTimeout(600);
     await expect(hint.getByText('正确答案：A、C')).toBeVisible();
-    await hint.getByText('重做').click();
+    await redo(page);
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(0);
     expect(await scores(page)).toEqual([['5111', 0]]);
-    await j.getByText('A、火警').click();
-    await j.getByText('C、启动').click();
+    await tap(j.getByText('A、火警'));
+    await tap(j.getByText('C、启动'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(2);
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     expect(await scores(page)).toEqual([['5111', 5]]);
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
   });
@@ -296,27 +335,28 @@ test.describe('junior question kinds', () => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5102)]);
     const j = junior(page);
-    await j.getByText('B、火灾报警状态').click();
+    await tap(j.getByText('B、火灾报警状态'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     await expect(j.getByTestId('progress')).toContainText('0%');
     // a tap within 400 ms of a move to another question or step counts as the second tap of a double tap
-    await page.waitForTimeout(450);
-    await j.getByText('A、打开主电源开关').click();
-    await j.getByText('下一步', { exact: true }).click();
+    await waitOutQuiet(page);
+    await tap(j.getByText('A、打开主电源开关'));
+    await tap(j.getByText('下一步', { exact: true }));
     await expect(j.getByTestId('progress')).toContainText('33%');
-    await j.getByText('B、打开备用电源开关').click();
-    await page.waitForTimeout(450);
+    await waitOutQuiet(page);
+    await tap(j.getByText('B、打开备用电源开关'));
+    await page.waitForTimeout(200);
     // on the last step the button turns into "提交": the second tap must not submit the question unfinished
-    await j.getByText('下一步', { exact: true }).dblclick();
+    await doubleTap(j.getByText('下一步', { exact: true }));
     await expect(j.getByTestId('progress')).toContainText('66%');
     await page.waitForTimeout(450);
     await expect(top(page).getByTestId('hint-dialog')).toHaveCount(0);
     await shot(page, 'steps');
-    await j.getByText('C、按“自检”键检查指示灯和显示屏').click();
+    await tap(j.getByText('C、按“自检”键检查指示灯和显示屏'));
     // an option acts 100 ms after its tap, the submit button at once
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(3);
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     expect(await scores(page)).toEqual([
       ['5101', 5],
       ['5102', 5],
@@ -329,11 +369,11 @@ test.describe('junior question kinds', () => {
     const j = junior(page);
     const cells = j.locator('.jr-img-option');
     await expect(cells).toHaveCount(4);
-    await cells.nth(0).click();
-    await cells.nth(1).click();
+    await tap(cells.nth(0));
+    await tap(cells.nth(1));
     await expect(j.locator('.jr-img-option-on')).toHaveCount(1);
     await shot(page, 'img-options');
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     expect(await scores(page)).toEqual([['5201', 5]]);
   });
 
@@ -345,19 +385,24 @@ test.describe('junior question kinds', () => {
     await expect(j.locator('.jr-guide-on')).toHaveCount(3);
     // one scene only: no navigator
     await expect(j.getByTestId('scene-nav')).toHaveCount(0);
-    await spot(page, '液位计').click();
+    // a double tap shows the close-up, which only a later tap takes away
+    await doubleTap(spot(page, '液位计'));
     await expect(j.locator('.jr-closeup img')).toHaveAttribute('src', /gauge_closed\.png$/);
-    await j.locator('.jr-closeup').click();
-    await spot(page, '上阀门').click();
-    await spot(page, '下阀门').click();
+    await page.waitForTimeout(600);
+    await expect(j.locator('.jr-closeup')).toBeVisible();
+    await tap(j.locator('.jr-closeup'));
+    await expect(j.locator('.jr-closeup')).toHaveCount(0);
+    await tap(spot(page, '上阀门'));
+    await tap(spot(page, '下阀门'));
     await expect(j.getByTestId('liquid')).toBeVisible();
     expect(await toasts(page)).toEqual(expect.arrayContaining(['已打开上阀门', '已打开下阀门']));
-    await spot(page, '液位计').click();
+    await tap(spot(page, '液位计'));
     await expect(j.locator('.jr-closeup img')).toHaveAttribute('src', /gauge_open\.png$/);
+    await page.waitForTimeout(500); // the close-up's first half second takes no tap
     await shot(page, 'gauge-closeup');
-    await j.locator('.jr-closeup').click();
+    await tap(j.locator('.jr-closeup'));
     await shot(page, 'gauge');
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     expect(await scores(page)).toEqual([['5301', 3]]);
 
     // "yeweiji-3" starts open and takes a typed reading
@@ -366,7 +411,7 @@ test.describe('junior question kinds', () => {
     // a submit right after the last one is the second tap of a double tap, and is dropped
     await page.waitForTimeout(450);
     await shot(page, 'gauge-reading');
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     expect(await scores(page)).toEqual([
       ['5301', 3],
       ['5302', 3],
@@ -384,14 +429,14 @@ test.describe('junior question kinds', () => {
     const door = j.getByTestId('fire-door');
     await expect(door).toHaveAttribute('data-height', '44');
     await expect(door.locator('line')).toHaveCount(4);
-    await j.locator('.jr-script-tap[data-to="alarm"]').click();
+    await tap(j.locator('.jr-script-tap[data-to="alarm"]'));
     await expect(door).toHaveAttribute('data-height', '387', { timeout: 6000 });
     await expect(door.locator('line')).toHaveCount(38);
     await shot(page, 'door-down');
-    await j.locator('.jr-script-tap[data-to="raising"]').click();
+    await tap(j.locator('.jr-script-tap[data-to="raising"]'));
     await expect(door).toHaveAttribute('data-height', '44', { timeout: 4000 });
 
-    await j.getByText('重做', { exact: true }).click();
+    await tap(j.getByText('重做', { exact: true }));
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
     await expect(j.locator('.jr-script-tap')).toHaveCount(2);
     expect(await scores(page)).toEqual([['2805', 0]]);
@@ -401,11 +446,11 @@ test.describe('junior question kinds', () => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 2808, 'questions2')]);
     const j = junior(page);
-    await j.getByText('B、严禁堆放物品，保持畅通').click();
-    await j.locator('.jr-script-tap[data-to="lowering"]').click();
+    await tap(j.getByText('B、严禁堆放物品，保持畅通'));
+    await tap(j.locator('.jr-script-tap[data-to="lowering"]'));
     await expect(j.getByTestId('fire-door')).toHaveAttribute('data-height', '387', { timeout: 4000 });
     await shot(page, 'door-options');
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     expect(await scores(page)).toEqual([['2808', 5]]);
   });
 
@@ -414,21 +459,21 @@ test.describe('junior question kinds', () => {
     await openJunior(page, [question(baseURL!, 5401), question(baseURL!, 2301)]);
     const j = junior(page);
     const tools = j.getByTestId('tool-box');
-    await tools.locator('.jr-tool').nth(1).click();
+    await tap(tools.locator('.jr-tool').nth(1));
     await expect(tools.locator('.jr-tool-on')).toHaveCount(1);
     await expect.poll(() => toasts(page)).toContain('已选择六角扳手');
     await shot(page, 'tools');
-    await tools.getByText('<< 隐藏').click();
+    await tap(tools.getByText('<< 隐藏'));
     await expect(tools.locator('.jr-tool')).toHaveCount(0);
-    await tools.getByText('显示 >>').click();
-    await j.getByText('A、排烟风机应联动启动').click();
+    await tap(tools.getByText('显示 >>'));
+    await tap(j.getByText('A、排烟风机应联动启动'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
 
     await expect(j.getByTestId('tool-box')).toHaveCount(0);
     const nav = j.getByTestId('scene-nav');
     await expect(nav.locator('.jr-scene-row')).toHaveCount(2);
-    await nav.locator('.jr-scene-row').nth(1).click();
+    await tap(nav.locator('.jr-scene-row').nth(1));
     await expect(nav.locator('.jr-scene-row-on')).toContainText('场景2');
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'init');
   });
@@ -447,15 +492,15 @@ test.describe('junior question kinds', () => {
     const j = junior(page);
     // the question's own sound loops from 150 ms after it opens
     await expect.poll(() => heard).toContain('alarm_loop.mp3');
-    await j.getByText('B、火灾报警状态').click();
+    await tap(j.getByText('B、火灾报警状态'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
-    await j.getByText('提交', { exact: true }).click();
+    await submit(page);
     const canvas = j.getByTestId('script-canvas');
-    await canvas.locator('.jr-script-tap').first().click();
+    await tap(canvas.locator('.jr-script-tap').first());
     await expect(canvas).toHaveAttribute('data-flag', 'silenced');
     await page.waitForTimeout(450);
-    await j.getByText('提交', { exact: true }).click();
-    await top(page).getByText('下一题').click();
+    await tap(j.getByText('提交', { exact: true }));
+    await tap(top(page).getByText('下一题'));
     await expect(j.getByTestId('question-bar')).toContainText('【3/3】');
     await expect(canvas).toHaveAttribute('data-flag', 'init');
     await expect(canvas.locator('.jr-script-tap')).toHaveCount(1);
@@ -479,7 +524,7 @@ test.describe('junior question kinds', () => {
     await expect(j.getByTestId('script-canvas')).toBeVisible();
     await shot(page, 'portrait');
     await page.setViewportSize({ width: 844, height: 390 });
-    await j.locator('.jr-script-tap').first().click();
+    await tap(j.locator('.jr-script-tap').first());
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'open');
   });
 
@@ -497,9 +542,9 @@ test.describe('junior question kinds', () => {
     const j = junior(page);
     await expect(j.getByTestId('question-bar')).toContainText('【1/2】');
     await expect(j.getByTestId('script-canvas')).toHaveCount(0);
-    await j.getByText('提交', { exact: true }).click();
+    await tap(j.getByText('提交', { exact: true }));
     await expect(top(page).getByTestId('hint-dialog')).toBeVisible();
-    await top(page).getByText('下一题').click();
+    await tap(top(page).getByText('下一题'));
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
     await expect(j.getByTestId('script-canvas')).toHaveCount(0);
   });
@@ -510,11 +555,11 @@ test.describe('junior question kinds', () => {
     const j = junior(page);
     await expect(j.getByTestId('remain')).toHaveText('答题时间：5分0秒');
     await expect(j.locator('.jr-green-line-on')).toHaveCount(0);
-    await j.locator('.jr-script-tap').first().click();
+    await tap(j.locator('.jr-script-tap').first());
     await expect(j.getByTestId('script-canvas')).toHaveAttribute('data-flag', 'testing');
     await expect(j.getByText('提示', { exact: true })).toHaveCount(0);
     await shot(page, 'exam-script');
-    await j.getByText('提交', { exact: true }).dblclick();
+    await doubleTap(j.getByText('提交', { exact: true }));
     await expect(j.getByTestId('question-bar')).toContainText('【2/2】');
     await expect(j.locator('.jr-guide-on')).toHaveCount(0);
     await expect(j.locator('.jr-guide')).toHaveCount(3);
@@ -532,13 +577,29 @@ test.describe('a double tap on submit on a slow phone', () => {
       await start(page, standIn);
       await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5222)], exam);
       const j = junior(page);
-      await j.getByText('B、火灾报警状态').click();
+      await tap(j.getByText('B、火灾报警状态'));
       await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
-      const box = (await j.getByText('提交', { exact: true }).boundingBox())!;
+      const at = await pointOf(j.getByText('提交', { exact: true }));
       // a slow phone: drawing the next question outlasts the guard while the second tap waits behind it
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 40 });
-      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      // two finger taps 100 ms apart, both sent at once: the second is not held back until the first is handled
+      const finger = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+      const t0 = Date.now() / 1000;
+      await Promise.all(
+        [0, 0.1].flatMap((d) => [
+          cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: finger,
+            timestamp: t0 + d,
+          }),
+          cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchEnd',
+            touchPoints: [],
+            timestamp: t0 + d + 0.02,
+          }),
+        ]),
+      );
       await expect(j.getByTestId('question-bar')).toContainText('【2/2】', { timeout: 15_000 });
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,10 +1,29 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, top, type StandIn } from './fixtures';
+import { tap } from './touch';
 
 export type Q = Record<string, unknown>;
 
 export const junior = (page: Page) => top(page).locator('[data-page="ExamJuniorPage"]');
+
+/**
+ * Waits out the moment the page ignores taps after a tap moved it to another question or step, or closed
+ * a dialog over it: there the second tap of a double tap is dropped, and a flow's next tap would be too.
+ */
+export const waitOutQuiet = (page: Page) => page.waitForTimeout(500);
+
+/** "提交", then past the quiet time of the move it may make. */
+export async function submit(page: Page) {
+  await tap(junior(page).getByText('提交', { exact: true }));
+  await waitOutQuiet(page);
+}
+
+/** The hint's "重做" after a wrong answer, then past the quiet time of the dialog's closing. */
+export async function redo(page: Page) {
+  await tap(top(page).getByTestId('hint-dialog').getByText('重做'));
+  await waitOutQuiet(page);
+}
 
 /** A question of the junior sample content as the stand-in serves it, origin filled in. */
 export function question(origin: string, id: number): Q {

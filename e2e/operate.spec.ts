@@ -1,5 +1,6 @@
 import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf } from './fixtures';
 import type { Page } from '@playwright/test';
+import { doubleTap, tap, tapAt } from './touch';
 
 const shot = shotsOf('operate');
 
@@ -21,8 +22,8 @@ async function openPreExam(page: Page, standIn: StandIn, stored: Record<string, 
 }
 
 async function chooseType(page: Page, picture: 'junior_jk' | 'mid_jk' | 'mid_wb') {
-  await page.getByText(/^切换科目/).click();
-  await top(page).locator(`img[src$="${picture}.png"]`).click();
+  await tap(page.getByText(/^切换科目/));
+  await tap(top(page).locator(`img[src$="${picture}.png"]`));
   await expect(page.locator('.route-dialog')).toHaveCount(0);
 }
 
@@ -31,8 +32,8 @@ async function openList(
   exercise: '线上仿真机考' | '线下抽考练习',
   mode: '练习模式' | '考试模式',
 ) {
-  await page.locator('[data-page="PreExamPage"]').getByText(exercise, { exact: true }).click();
-  await top(page).getByText(mode, { exact: true }).click();
+  await tap(page.locator('[data-page="PreExamPage"]').getByText(exercise, { exact: true }));
+  await tap(top(page).getByText(mode, { exact: true }));
   await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
   await expect(top(page).locator('.op-card').first()).toBeVisible();
 }
@@ -51,10 +52,18 @@ test.describe('practical-exam road', () => {
     await expect(page.getByText('切换科目 ： 中级监控 （初级实操、中级维保）')).toBeVisible();
     await shot(page, 'entry');
 
-    await page.getByText(/^切换科目/).click();
+    await tap(page.getByText('操作指南', { exact: true }));
+    await page.waitForTimeout(600);
+    await expect(top(page).getByTestId('tutorial-bar')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tutorial-bar')).toHaveCount(0);
+
+    // each dialog of the entry stays up after the tap that opened it
+    await tap(page.getByText(/^切换科目/));
+    await page.waitForTimeout(600);
     await expect(top(page).locator('img[src$="mid_wb.png"]')).toBeVisible();
     await shot(page, 'classify');
-    await top(page).locator('img[src$="junior_jk.png"]').click();
+    await tap(top(page).locator('img[src$="junior_jk.png"]'));
     await expect(page.getByText('鉴定方向：初级监控')).toBeVisible();
     await expect(page.getByText('线下抽考练习')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('_last_chosen_type'))).toBe('1');
@@ -68,7 +77,8 @@ test.describe('practical-exam road', () => {
     await expect(page.getByText('鉴定方向：初级监控')).toBeVisible();
 
     await chooseType(page, 'mid_jk');
-    await page.getByText('线下抽考练习', { exact: true }).click();
+    await tap(page.getByText('线下抽考练习', { exact: true }));
+    await page.waitForTimeout(600);
     await expect(top(page).getByText('练习模式', { exact: true })).toBeVisible();
     await expect(top(page).getByText('考试模式', { exact: true })).toHaveCount(0);
     await shot(page, 'mode-offline');
@@ -79,10 +89,10 @@ test.describe('practical-exam road', () => {
     standIn,
   }) => {
     await openPreExam(page, standIn);
-    await page.getByText('线上仿真机考', { exact: true }).click();
+    await tap(page.getByText('线上仿真机考', { exact: true }));
     await expect(top(page).getByText('考试模式', { exact: true })).toBeVisible();
     await shot(page, 'mode-online');
-    await top(page).getByText('考试模式', { exact: true }).click();
+    await tap(top(page).getByText('考试模式', { exact: true }));
     const list = top(page).locator('[data-page="ExamListPage"]');
     await expect(list.locator('.op-card')).toHaveCount(3);
     await expect(list.getByText('必考')).toHaveCount(3);
@@ -91,7 +101,7 @@ test.describe('practical-exam road', () => {
     await expect(page.locator('.route-dialog')).toHaveCount(0);
     await shot(page, 'list-monitor-exam');
 
-    await list.locator('img[src$="btn_back2home.png"]').click();
+    await tap(list.locator('img[src$="btn_back2home.png"]'));
     await expect(top(page).locator('[data-page="PreExamPage"]')).toBeVisible();
   });
 
@@ -110,8 +120,10 @@ test.describe('practical-exam road', () => {
     await expect(list.getByText(/分值/)).toHaveCount(0);
     await shot(page, 'list-maintain-exam');
 
-    await list.getByText('交卷').click();
+    await tap(list.getByText('交卷'));
     const result = top(page).locator('[data-page="ExamFinalResultPage"]');
+    // the result stays up after the tap that brought it
+    await page.waitForTimeout(600);
     await expect(result.getByText('考试未通过')).toBeVisible();
     await expect(result.getByTestId('result-line')).toHaveText('总分：100分  考试得分：0分 必考项目不合格');
     await expect(result.getByText('得分明细')).toBeVisible();
@@ -151,7 +163,7 @@ test.describe('practical-exam road', () => {
 
     const card = list.locator('.op-card').first();
     await expect(card.locator('img[src$="not_answer.png"]')).toBeVisible();
-    await card.click();
+    await tap(card);
     const ck = top(page).locator('[data-page="ExamCKPage"]');
     await expect(ck).toBeVisible();
     await expect(ck.getByText('上一题')).toHaveCount(0);
@@ -159,19 +171,34 @@ test.describe('practical-exam road', () => {
     const count = Number(/\/(\d+)】/.exec((await bar.textContent()) ?? '')?.[1]);
     expect([5, 3]).toContain(count);
     await expect(ck.getByText('学习')).toBeVisible();
-    await ck.getByText('口述答题').click();
+    await tap(ck.getByText('口述答题'));
     await expect(ck.getByTestId('ck-mark')).toHaveAttribute('data-marked', 'true');
     await shot(page, 'spot-test');
 
-    await ck.getByText('学习').click();
+    // the study dialog stays up after the tap that opened it; a later tap on the barrier takes it away
+    await tap(ck.getByText('学习'));
+    await page.waitForTimeout(600);
     await expect(top(page).getByText('讲解视频')).toBeVisible();
     await shot(page, 'study-videos');
-    await page.mouse.click(20, 20); // the barrier
+    await tapAt(page, { x: 20, y: 20 }); // the barrier
     await expect(top(page).locator('[data-page="ExamCKPage"]')).toBeVisible();
+    await page.waitForTimeout(500); // the page's quiet moment after the dialog over it closed
+
+    // a double tap on "上一题" goes back once; its second tap does not reach "口述答题", now in its place
+    await tap(ck.getByText('提交'));
+    await expect(bar).toContainText(`【2/${count}】`);
+    await expect(page.getByText('恭喜您！答对啦！')).toHaveCount(0, { timeout: 4000 });
+    await doubleTap(ck.getByText('上一题'));
+    await page.waitForTimeout(600);
+    await expect(bar).toContainText(`【1/${count}】`);
+    await expect(ck.getByTestId('ck-mark')).toHaveAttribute('data-marked', 'true');
+    await shot(page, 'spot-test-back');
 
     for (let i = 1; i <= count; i++) {
       await expect(bar).toContainText(`【${i}/${count}】`);
-      await top(page).locator('[data-page="ExamCKPage"]').getByText('提交').click();
+      await tap(top(page).locator('[data-page="ExamCKPage"]').getByText('提交'));
+      // the praise stays up after the tap that brought it, then goes by itself
+      if (i === 1) await page.waitForTimeout(600);
       await expect(page.getByText('恭喜您！答对啦！')).toBeVisible();
       if (i === 1) await expect(ck.getByTestId('ck-mark')).toHaveAttribute('data-marked', 'true');
       await expect(page.getByText('恭喜您！答对啦！')).toHaveCount(0, { timeout: 4000 });
@@ -205,11 +232,11 @@ test.describe('practical-exam road', () => {
         window as unknown as { __quendra: { cache: { _dataKeeper: Map<string, unknown> } } }
       ).__quendra.cache._dataKeeper.clear(),
     );
-    await page.getByText('线上仿真机考', { exact: true }).click();
-    await top(page).getByText('练习模式', { exact: true }).click();
+    await tap(page.getByText('线上仿真机考', { exact: true }));
+    await tap(top(page).getByText('练习模式', { exact: true }));
     await expect.poll(() => toasts(page)).toContain('操作失败');
     await expect(top(page).getByRole('progressbar')).toBeVisible();
-    await top(page).locator('img[src$="btn_back2home.png"]').click();
+    await tap(top(page).locator('img[src$="btn_back2home.png"]'));
     await expect(top(page).locator('[data-page="PreExamPage"]')).toBeVisible();
   });
 });

@@ -114,10 +114,12 @@ for (const [width, height] of [
       await expect(page.getByText('确认删除')).toBeVisible();
       await check(page, size, 'wrong-delete', { 确认删除: 1 });
       await tap(page.getByText('取消', { exact: true }));
+      await page.waitForTimeout(500); // the book takes no tap for a moment after a dialog over it closed
       await tap(top(page).getByText('自动删除设置'));
       await expect(page.getByText('答对一次就移除')).toBeVisible();
       await check(page, size, 'wrong-settings', { 答对一次就移除: 1, 答对三次就移除: 1, 自动删除: 1 });
       await tap(page.getByText('取消', { exact: true }));
+      await page.waitForTimeout(500);
       await back(page);
 
       await tap(top(page).getByText('题库上传'));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, type StandIn, top, shotsOf, envelope } from './fixtures';
+import { doubleTap, tap } from './touch';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -14,6 +15,11 @@ type Question = {
 type Groups = Record<'1' | '2' | '4', Question[]>;
 
 const shot = shotsOf('qbank-practice');
+/**
+ * Waits out the moment the page ignores taps after a tap moved it to another question: there the second
+ * tap of a double tap is dropped, and a flow's next tap would be too.
+ */
+const waitOutQuiet = (page: Page) => page.waitForTimeout(500);
 
 /** A small section of our own, served in place of the bank's question list. */
 const GROUPS: Groups = {
@@ -132,15 +138,16 @@ test.describe('section practice', () => {
     const q1 = list[0]!;
     await expect(top(page).getByText(`1、（单选题）${q1.question}`)).toBeVisible();
     await expect(top(page).getByTestId('countdown')).toHaveCount(0);
-    await top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`).click();
+    await tap(top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`));
     await expect(top(page).getByText('回答正确')).toBeVisible();
     await expect(top(page).getByText(/^参考解析：/)).toBeVisible();
     await shot(page, 'right');
 
-    await top(page).getByText('下一题').click();
+    await tap(top(page).getByText('下一题'));
+    await waitOutQuiet(page);
     const q2 = list[1]!;
     const key = wrongKey(q2);
-    await top(page).getByText(`${key}. ${q2.options[key]}`).click();
+    await tap(top(page).getByText(`${key}. ${q2.options[key]}`));
     await expect(top(page).getByText('回答错误')).toBeVisible();
     await expect(top(page).getByText(q2.answer, { exact: true })).toBeVisible();
     await shot(page, 'wrong');
@@ -167,21 +174,20 @@ test.describe('section practice', () => {
     const list = LIST;
     await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
     await expect(top(page).getByText(/^1、/)).toBeVisible();
-    await top(page).getByText('答题卡', { exact: true }).click();
+    await tap(top(page).getByText('答题卡', { exact: true }));
     await expect(top(page).getByText('单选题')).toBeVisible();
     await page.waitForTimeout(500); // the page's slide-in
     await shot(page, 'card');
-    await top(page).getByTestId('card-3').click();
+    await tap(top(page).getByTestId('card-3'));
+    await waitOutQuiet(page);
     await expect(top(page).getByText(/^3、/)).toBeVisible();
     const q3 = list[2]!;
-    await top(page)
-      .getByText(`${q3.answer.slice(0, 1)}. ${q3.options[q3.answer.slice(0, 1)]}`)
-      .click();
-    if (q3.type === '2') await top(page).getByText('提交').click();
+    await tap(top(page).getByText(`${q3.answer.slice(0, 1)}. ${q3.options[q3.answer.slice(0, 1)]}`));
+    if (q3.type === '2') await tap(top(page).getByText('提交'));
 
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await expect(page.getByText('答题', { exact: true })).toHaveCount(0);
     const [quit] = await handIns(standIn);
     const body = quit!.body as { status: boolean; log_id: string; answers: Record<string, string> };
@@ -197,7 +203,7 @@ test.describe('section practice', () => {
       elapsedSeconds: 3725,
     });
     await expect(top(page).getByText(/^4、/)).toBeVisible();
-    await top(page).getByText('上一题').click();
+    await tap(top(page).getByText('上一题'));
     await expect(top(page).getByText(/^3、/)).toBeVisible();
     await expect(top(page).getByText(/^回答/)).toBeVisible();
     await shot(page, 'resumed');
@@ -213,11 +219,12 @@ test.describe('section practice', () => {
     await open(page, { section_id: 'l1-exam-01', name: '2023年真题', sectionType: 'exam' });
     await expect(top(page).getByTestId('countdown')).toHaveText('90:00');
     const q1 = list[0]!;
-    await top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`).click();
-    await top(page).getByText('下一题').click();
+    await tap(top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`));
+    await tap(top(page).getByText('下一题'));
+    await waitOutQuiet(page);
     const q2 = list[1]!;
     const key = wrongKey(q2);
-    await top(page).getByText(`${key}. ${q2.options[key]}`).click();
+    await tap(top(page).getByText(`${key}. ${q2.options[key]}`));
     await expect(top(page).getByText('回答错误')).toBeVisible();
     await shot(page, 'exam');
 
@@ -250,12 +257,12 @@ test.describe('section practice', () => {
     await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
     await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'quit-prompt');
-    await page.getByText('取消', { exact: true }).click();
+    await tap(page.getByText('取消', { exact: true }));
     await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);
     await expect(top(page).getByText(/^1、/)).toBeVisible();
 
     await page.goBack();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await expect(page.getByText('答题', { exact: true })).toHaveCount(0);
     expect((await handIns(standIn)).map((r) => (r.body as { status: boolean }).status)).toEqual([false]);
 
@@ -292,17 +299,15 @@ test.describe('section practice', () => {
   test('multiple choice: ticked options, "提交", wrong when a key is missing', async ({ page, standIn }) => {
     await start(page, standIn);
     await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
-    await top(page).getByText('答题卡', { exact: true }).click();
-    await top(page).getByTestId('card-4').click();
+    await tap(top(page).getByText('答题卡', { exact: true }));
+    await tap(top(page).getByTestId('card-4'));
+    await waitOutQuiet(page);
     await expect(top(page).getByText(/^4、（多选题）/)).toBeVisible();
-    await top(page).getByText('提交').click();
-    for (const key of ['C', 'B', 'A', 'B'])
-      await top(page)
-        .getByText(new RegExp(`^${key}\\. `))
-        .click();
+    await tap(top(page).getByText('提交'));
+    for (const key of ['C', 'B', 'A', 'B']) await tap(top(page).getByText(new RegExp(`^${key}\\. `)));
     await page.waitForTimeout(300); // the last tap acts 100 ms later
     await shot(page, 'multi-pending');
-    await top(page).getByText('提交').click();
+    await tap(top(page).getByText('提交'));
     await expect(top(page).getByText('回答错误')).toBeVisible();
     await expect(top(page).getByText('提交')).toHaveCount(0);
     await expect(top(page).getByText('ACD', { exact: true })).toBeVisible();
@@ -330,7 +335,7 @@ test.describe('section practice', () => {
     for (let x = 20; x <= 120; x += 10) await page.mouse.move(x, 500);
     await page.mouse.up();
     await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(1);
-    await page.getByText('取消', { exact: true }).click();
+    await tap(page.getByText('取消', { exact: true }));
 
     await open(page, { section_id: 'l1-exam-02', name: '2022年真题', sectionType: 'exam' });
     await expect(top(page).getByText('暂无试题')).toBeVisible();
@@ -369,9 +374,52 @@ test.describe('section practice', () => {
     await start(page, standIn);
     await open(page, { section_id: 'l1-sim-01', name: '模拟考试一', sectionType: 'sim' });
     await expect(top(page).getByText(/^1、/)).toBeVisible();
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(page.getByText('答题', { exact: true })).toHaveCount(0);
     expect(await handIns(standIn)).toEqual([]);
+  });
+});
+
+test.describe('touch taps on an attempt', () => {
+  test('a double tap on "下一题" or "上一题" moves one question; each page and dialog stays up after its tap', async ({
+    page,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
+    await expect(top(page).getByText(/^1、/)).toBeVisible();
+    for (const [button, shown] of [
+      ['下一题', /^2、/],
+      ['下一题', /^3、/],
+      ['上一题', /^2、/],
+    ] as const) {
+      await doubleTap(top(page).getByText(button));
+      await page.waitForTimeout(600);
+      await expect(top(page).getByText(shown)).toBeVisible();
+    }
+    await shot(page, 'double-taps');
+
+    // a double tap on a number of the card, here the one shown, picks it; the second tap answers nothing
+    // on the page below, where an option row stands
+    await tap(top(page).getByText('答题卡', { exact: true }));
+    await page.waitForTimeout(600);
+    await expect(top(page).getByText('单选题')).toBeVisible();
+    await doubleTap(top(page).getByTestId('card-2'));
+    await page.waitForTimeout(600);
+    await expect(top(page).getByText(/^2、/)).toBeVisible();
+    await expect(top(page).getByText(/^回答/)).toHaveCount(0);
+
+    await tap(top(page).getByText('返回'));
+    await page.waitForTimeout(600);
+    await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
+    await tap(page.getByText('取消', { exact: true }));
+
+    await tap(top(page).getByText('答题卡', { exact: true }));
+    await tap(top(page).getByTestId(`card-${LIST.length}`));
+    await waitOutQuiet(page);
+    await tap(top(page).getByText('交卷'));
+    await page.waitForTimeout(600);
+    await expect(top(page).getByText('测试结果')).toBeVisible();
   });
 });
 
@@ -383,16 +431,17 @@ test.describe('the system back over an attempt', () => {
     await start(page, standIn);
     await open(page, { section_id: 'l1-sim-01', name: '模拟考试一', sectionType: 'sim' });
     const q1 = LIST[0]!;
-    await top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`).click();
+    await tap(top(page).getByText(`${q1.answer}. ${q1.options[q1.answer]}`));
     await expect(top(page).getByText('回答正确')).toBeVisible();
-    await top(page).getByText('下一题').click();
+    await tap(top(page).getByText('下一题'));
+    await waitOutQuiet(page);
     await expect(top(page).getByText(/^2、/)).toBeVisible();
-    await top(page).getByText('答题卡', { exact: true }).click();
+    await tap(top(page).getByText('答题卡', { exact: true }));
     await expect(top(page).getByTestId('card-1')).toBeVisible();
     await page.goBack();
     await expect(top(page).getByText(/^2、/)).toBeVisible();
     await expect(top(page).getByTestId('countdown')).toBeVisible();
-    await top(page).getByText('上一题').click();
+    await tap(top(page).getByText('上一题'));
     await expect(top(page).getByText('回答正确')).toBeVisible();
     expect(await handIns(standIn)).toEqual([]);
   });
@@ -410,10 +459,11 @@ test.describe('the system back over an attempt', () => {
     await standIn.script({ method: 'POST', path: '/api/question/report/exam', status: 401, body: '{}' });
     await start(page, standIn, false);
     await open(page, { section_id: 'l1-exam-01', name: '2023年真题', sectionType: 'exam' });
-    await top(page).getByText('答题卡', { exact: true }).click();
-    await top(page).getByTestId(`card-${LIST.length}`).click();
+    await tap(top(page).getByText('答题卡', { exact: true }));
+    await tap(top(page).getByTestId(`card-${LIST.length}`));
+    await waitOutQuiet(page);
     await expect(top(page).getByText('交卷')).toBeVisible();
-    await top(page).getByText('交卷').click();
+    await tap(top(page).getByText('交卷'));
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
@@ -428,14 +478,14 @@ test.describe('the system back over an attempt', () => {
     await start(page, standIn);
     await open(page, { section_id: 'l1-learn-01', name: '第一章', sectionType: 'learn' });
     await expect(top(page).getByText(/^1、/)).toBeVisible();
-    await top(page).getByText('答题卡', { exact: true }).click();
+    await tap(top(page).getByText('答题卡', { exact: true }));
     await expect(top(page).getByTestId('card-1')).toBeVisible();
     await page.goBack();
     await expect(top(page).getByText(/^1、/)).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);
 
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(page.getByText('您没有交卷，确认退出？')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('您没有交卷，确认退出？')).toHaveCount(0);

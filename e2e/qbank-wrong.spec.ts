@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import { doubleTap, tap, tapAt } from './touch';
 
 type Question = {
   id: string;
@@ -17,6 +18,8 @@ const SINGLE = BANK.filter((q) => q.type === '1');
 const PHONE = '13800000000';
 
 const shot = shotsOf('qbank-wrong');
+/** Waits out the moment the book ignores taps after a tap closed the redo or a dialog over it. */
+const waitOutQuiet = (page: Page) => page.waitForTimeout(500);
 const rightRow = (q: Question) => `${q.answer}. ${q.options[q.answer]}`;
 const wrongRow = (q: Question) => {
   const key = Object.keys(q.options).find((k) => !q.answer.includes(k))!;
@@ -44,14 +47,14 @@ async function openBank(
     ...opts.stored,
   });
   await page.goto('/');
-  await page.locator('[data-card="hcard3.png"]').click();
+  await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   return login.access_token;
 }
 
 async function openBook(page: Page) {
-  await top(page).getByText('错题集', { exact: true }).click();
+  await tap(top(page).getByText('错题集', { exact: true }));
   await expect(top(page).getByText('自动删除设置')).toBeVisible();
 }
 
@@ -68,7 +71,7 @@ const deletes = async (standIn: StandIn) =>
 
 /** "下一题", then past the one-second guard. */
 async function next(page: Page) {
-  await top(page).getByText('下一题').click();
+  await tap(top(page).getByText('下一题'));
   await page.waitForTimeout(1100);
 }
 
@@ -78,7 +81,7 @@ test.describe('random practice', () => {
     standIn,
   }) => {
     await openBank(page, standIn);
-    await top(page).getByText('随机练习').click();
+    await tap(top(page).getByText('随机练习'));
     await expect(top(page).getByText('随机练习', { exact: true })).toBeVisible();
     const title = top(page).getByTestId('random-title');
     await expect(title).not.toHaveText('');
@@ -88,23 +91,23 @@ test.describe('random practice', () => {
     // a blank's spaces are shown as no-break spaces
     const q = BANK.find((b) => first!.replace(/\u00a0/g, ' ').endsWith(b.question))!;
     if (q.type === '2') {
-      await top(page).getByText('确定', { exact: true }).click();
+      await tap(top(page).getByText('确定', { exact: true }));
     } else {
-      await top(page).getByText(rightRow(q)).click();
+      await tap(top(page).getByText(rightRow(q)));
     }
     await expect(top(page).getByText(q.type === '2' ? '回答错误' : '回答正确')).toBeVisible();
     await shot(page, 'random');
 
     // two presses within the second: one draw
-    await top(page).getByText('下一题').click();
-    await top(page).getByText('下一题').click();
+    await tap(top(page).getByText('下一题'));
+    await tap(top(page).getByText('下一题'));
     await expect(title).not.toHaveText(first!);
     await page.waitForTimeout(1100);
     expect(await calls(standIn, 'GET', '/api/question/random')).toHaveLength(2);
     expect((await calls(standIn, 'POST', '/api/question/report/wrong')).length).toBe(q.type === '2' ? 1 : 0);
     expect(await calls(standIn, 'DELETE', '/api/question/report/wrong')).toHaveLength(0);
 
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(top(page).getByTestId('card-count').nth(2)).toHaveText('已做2次');
   });
 
@@ -127,11 +130,11 @@ test.describe('random practice', () => {
       });
     }
     await openBank(page, standIn);
-    await top(page).getByText('随机练习').click();
+    await tap(top(page).getByText('随机练习'));
     await expect(top(page).getByTestId('random-title')).toHaveText(`（多选题）${multi.question}`);
-    await top(page).getByText('确定', { exact: true }).click();
+    await tap(top(page).getByText('确定', { exact: true }));
     await expect(top(page).getByText('回答错误')).toBeVisible();
-    await top(page).getByText('确定', { exact: true }).click();
+    await tap(top(page).getByText('确定', { exact: true }));
     await page.waitForTimeout(300);
     const reports = await calls(standIn, 'POST', '/api/question/report/wrong');
     expect(reports.map((r) => r.body)).toEqual([{ question_id: multi.id, level_id: 'l5000001' }]);
@@ -160,7 +163,7 @@ test.describe('random practice', () => {
       });
     }
     await openBank(page, standIn);
-    await top(page).getByText('随机练习').click();
+    await tap(top(page).getByText('随机练习'));
     const title = top(page).getByTestId('random-title');
     await expect(title).toHaveText(`（单选题）${a!.question}`);
     await next(page); // the slow one
@@ -172,7 +175,7 @@ test.describe('random practice', () => {
 
   test('a refused or failed draw keeps the question on screen', async ({ page, standIn }) => {
     await openBank(page, standIn);
-    await top(page).getByText('随机练习').click();
+    await tap(top(page).getByText('随机练习'));
     const title = top(page).getByTestId('random-title');
     await expect(title).not.toHaveText('');
     const shown = await title.textContent();
@@ -225,14 +228,15 @@ test.describe('wrong-question book', () => {
       '3',
     ]);
 
-    await top(page).getByText('删除', { exact: true }).click();
+    await tap(top(page).getByText('删除', { exact: true }));
     await expect(top(page).getByText('完成', { exact: true })).toBeVisible();
     await expect(top(page).locator('.wq-card-close')).toHaveCount(23);
-    await top(page).locator('.wq-card-close').nth(4).click();
+    await tap(top(page).locator('.wq-card-close').nth(4));
+    // the prompt stays up after the tap that opened it
+    await page.waitForTimeout(600);
     await expect(page.getByTestId('delete-confirm')).toBeVisible();
-    await page.waitForTimeout(300); // the dialog's fade-in
     await shot(page, 'confirm');
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await expect(cards).toHaveCount(10);
     const [sent] = await deletes(standIn);
     expect(sent).toMatch(/^w-\d+$/);
@@ -269,10 +273,10 @@ test.describe('wrong-question book', () => {
     const wrong = SINGLE.slice(0, 4);
     await openBank(page, standIn, { stats: { wrong_auto: 0 }, wrong });
     await openBook(page);
-    await top(page).locator('.wq-card').nth(2).click();
+    await tap(top(page).locator('.wq-card').nth(2));
     await expect(top(page).getByText('习题', { exact: true })).toBeVisible();
     await expect(top(page).getByTestId('random-title')).toHaveText(`（单选题）${wrong[2]!.question}`);
-    await top(page).getByText(rightRow(wrong[2]!)).click();
+    await tap(top(page).getByText(rightRow(wrong[2]!)));
     await next(page);
     await expect(top(page).getByTestId('random-title')).toHaveText(`（单选题）${wrong[3]!.question}`);
     await next(page);
@@ -294,13 +298,13 @@ test.describe('wrong-question book', () => {
     const wrong = SINGLE.slice(0, 3);
     await openBank(page, standIn, { wrong, stored: { wrongOpen: true, delIndex: 1 } });
     await openBook(page);
-    await top(page).getByText('重做', { exact: true }).click();
+    await tap(top(page).getByText('重做', { exact: true }));
     const title = top(page).getByTestId('random-title');
     await expect(title).toHaveText(`（单选题）${wrong[0]!.question}`);
-    await top(page).getByText(wrongRow(wrong[0]!)).click();
+    await tap(top(page).getByText(wrongRow(wrong[0]!)));
     await next(page);
     await expect(title).toHaveText(`（单选题）${wrong[1]!.question}`);
-    await top(page).getByText(rightRow(wrong[1]!)).click();
+    await tap(top(page).getByText(rightRow(wrong[1]!)));
     await shot(page, 'redo');
     await next(page);
     await expect(title).toHaveText(`（单选题）${wrong[2]!.question}`);
@@ -310,9 +314,21 @@ test.describe('wrong-question book', () => {
     const reports = await calls(standIn, 'POST', '/api/question/report/wrong');
     expect(reports.at(-1)?.body).toEqual({ question_id: wrong[0]!.id, level_id: 'l5000001' });
 
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await expect(top(page).locator('.wq-card')).toHaveCount(2);
     await expect(top(page).locator('.wq-card').nth(0)).toContainText('错误次数：2次');
+  });
+
+  test('a double tap on the redo’s "返回" leaves the redo and keeps the book', async ({ page, standIn }) => {
+    await openBank(page, standIn, { wrong: SINGLE.slice(0, 2) });
+    await openBook(page);
+    await tap(top(page).getByText('重做', { exact: true }));
+    await expect(top(page).getByTestId('random-title')).toHaveText(`（单选题）${SINGLE[0]!.question}`);
+    // on the arrow, which stands where the book's own back is
+    await doubleTap(top(page).locator('.kit-back-btn svg'));
+    await page.waitForTimeout(600);
+    await expect(top(page).getByText('自动删除设置')).toBeVisible();
+    await expect(top(page).locator('.wq-card')).toHaveCount(2);
   });
 
   test('threshold 3: counts survive visits and the third right answer removes at the title-bar back', async ({
@@ -323,12 +339,13 @@ test.describe('wrong-question book', () => {
     await openBank(page, standIn, { wrong, stats: { wrong_auto: 3 } });
     await openBook(page);
     for (let visit = 1; visit <= 3; visit++) {
-      await top(page).getByText('重做', { exact: true }).click();
+      await tap(top(page).getByText('重做', { exact: true }));
       await expect(top(page).getByTestId('random-title')).toHaveText(`（单选题）${wrong[0]!.question}`);
-      await top(page).getByText(rightRow(wrong[0]!)).click();
+      await tap(top(page).getByText(rightRow(wrong[0]!)));
       await expect(top(page).getByText('回答正确')).toBeVisible();
-      await top(page).getByText('返回').click();
+      await tap(top(page).getByText('返回'));
       await expect(top(page).getByText('自动删除设置')).toBeVisible();
+      await waitOutQuiet(page);
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qDic') ?? 'null'));
       expect(stored).toEqual(visit < 3 ? { [wrong[0]!.id]: visit } : {});
     }
@@ -340,15 +357,15 @@ test.describe('wrong-question book', () => {
     const wrong = SINGLE.slice(0, 2);
     await openBank(page, standIn, { wrong, stored: { wrongOpen: true, delIndex: 1 } });
     await openBook(page);
-    await top(page).getByText('重做', { exact: true }).click();
-    await top(page).getByText(rightRow(wrong[0]!)).click();
+    await tap(top(page).getByText('重做', { exact: true }));
+    await tap(top(page).getByText(rightRow(wrong[0]!)));
     await standIn.script({
       method: 'DELETE',
       path: '/api/question/report/wrong',
       contentType: 'application/json',
       body: envelope(null, 1, '删除失败'),
     });
-    await top(page).getByText('返回').click();
+    await tap(top(page).getByText('返回'));
     await page.waitForTimeout(400);
     await expect(top(page).getByText('习题', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('qDic'))).toBe(`{"${wrong[0]!.id}":1}`);
@@ -366,8 +383,9 @@ test.describe('wrong-question book', () => {
       wrong: SINGLE.slice(0, 1),
     });
     await openBook(page);
-    await top(page).getByText('自动删除设置').click();
+    await tap(top(page).getByText('自动删除设置'));
     const dialog = page.getByTestId('delete-setting');
+    await page.waitForTimeout(600); // it stays up after the tap that opened it
     await expect(dialog.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
     const marks = await dialog
       .getByTestId('removal-option')
@@ -375,11 +393,12 @@ test.describe('wrong-question book', () => {
     expect(marks).toEqual(['false', 'true']);
     await shot(page, 'settings');
     // an outside tap does not close it
-    await page.mouse.click(20, 820);
+    await page.waitForTimeout(500); // past the barrier's grace, so only the rule keeps it up
+    await tapAt(page, { x: 20, y: 820 });
     await expect(dialog).toBeVisible();
 
-    await dialog.getByText('答对一次就移除').click();
-    await dialog.getByText('确定', { exact: true }).click();
+    await tap(dialog.getByText('答对一次就移除'));
+    await tap(dialog.getByText('确定', { exact: true }));
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await calls(standIn, 'POST', '/api/question/wrong/auto')).length).toBe(1);
     const [saved] = await calls(standIn, 'POST', '/api/question/wrong/auto');
@@ -395,10 +414,11 @@ test.describe('wrong-question book', () => {
       .toEqual(['true', '1', null]);
 
     // off, with the three-times option chosen: sent as 0 and stored as off
-    await top(page).getByText('自动删除设置').click();
-    await dialog.getByRole('switch').click();
-    await dialog.getByText('答对三次就移除').click();
-    await dialog.getByText('确定', { exact: true }).click();
+    await waitOutQuiet(page);
+    await tap(top(page).getByText('自动删除设置'));
+    await tap(dialog.getByRole('switch'));
+    await tap(dialog.getByText('答对三次就移除'));
+    await tap(dialog.getByText('确定', { exact: true }));
     await expect.poll(async () => (await calls(standIn, 'POST', '/api/question/wrong/auto')).length).toBe(2);
     const [, off] = await calls(standIn, 'POST', '/api/question/wrong/auto');
     expect(off?.body).toEqual({ wrong_auto: 0 });

@@ -2,12 +2,14 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { NewBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
+import { useQuietTaps } from '../../components/useQuietTaps';
 import { AutoHideSoftInput } from '../../components/AutoHideSoftInput';
 import { dx, dy } from '../../components/designPx';
 import { NormalImage } from '../../components/NormalImage';
 import { createAssetImage } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { lastPointerUpAt } from '../../platform/touchGuard';
 import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
@@ -64,6 +66,8 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const v = useSyncExternalStore(engine.subscribe, engine.getView);
   // the input time of the latest lift on the page, taken before the buttons below act on it
   const tapAt = useRef<number | undefined>(undefined);
+  // the hint's buttons stand over the content: their second tap must not open a picture or pick an option
+  const quietTaps = useQuietTaps((t) => engine.quietAt(t), true);
 
   useRouteEffect(() => {
     engine.start();
@@ -84,7 +88,8 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
         question={current}
         wrong={wrong}
         onRedo={() => engine._toRedo()}
-        onNext={() => engine.next()}
+        // the dialog's tap, which the page's own capture below never sees
+        onNext={() => engine.next(lastPointerUpAt())}
       />,
       false,
     );
@@ -94,8 +99,10 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
     <div
       className="page jr-page"
       data-page="ExamJuniorPage"
+      {...quietTaps}
       onPointerUpCapture={(e) => {
-        tapAt.current = e.timeStamp;
+        quietTaps.onPointerUpCapture(e);
+        if (!e.isPropagationStopped()) tapAt.current = e.timeStamp;
       }}
     >
       <NewBackground />

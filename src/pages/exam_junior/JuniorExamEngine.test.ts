@@ -187,6 +187,21 @@ describe('junior exam page: answering', () => {
     expect(calls).not.toContain('close true');
   });
 
+  it('after a tap moved to another question, the page drops taps begun within 400 ms of it', () => {
+    const p = point();
+    p.questions = [q(1), q(2), q(3)];
+    const { engine } = started({ point: p });
+    expect(engine.quietAt(100)).toBe(false);
+    // the hint's "下一题", whose tap the page hands on
+    engine.next(5000);
+    expect([5000, 5399].map((t) => engine.quietAt(t))).toEqual([true, true]);
+    expect([4999, 5400].map((t) => engine.quietAt(t))).toEqual([false, false]);
+    vi.advanceTimersByTime(500);
+    engine.previous(5500);
+    expect(engine.view.index).toBe(0);
+    expect(engine.quietAt(5650)).toBe(true);
+  });
+
   it('stays on a right answer that carries no numeric score', () => {
     const p = point();
     (p.questions as Record<string, unknown>[])[0]!.score = '2';

@@ -211,8 +211,9 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     if (this.view.index > 0 && !this.doubleTap(tapAt)) this._changeQuestion(this.view.index - 1, tapAt);
   }
 
-  next(): void {
-    this._changeQuestion(this.view.index + 1);
+  /** The hint's "下一题"; `tapAt` as for `submit`. */
+  next(tapAt?: number): void {
+    this._changeQuestion(this.view.index + 1, tapAt);
   }
 
   chooseTool(tool: 0 | 1): void {
@@ -241,6 +242,15 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   private moved(tapAt: number | undefined): void {
     this.lastMove = this.io.now();
     this.lastMoveTap = tapAt;
+  }
+
+  /**
+   * Whether a tap begun at `inputTime` is the second tap of the one that moved to this question or step:
+   * the page drops it, whatever button now stands where the finger lands.
+   */
+  quietAt(inputTime: number): boolean {
+    const at = this.lastMoveTap;
+    return at !== undefined && inputTime >= at && inputTime - at < MOVE_GUARD_MS;
   }
 
   /** A tap that comes right after a tap moved to another question or step is the second half of a double tap. */

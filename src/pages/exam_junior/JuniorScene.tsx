@@ -8,12 +8,27 @@ import {
 import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { SizeObserverWidget, type Size } from '../../components/SizeObserverWidget';
+import { useDismissTap } from '../../components/useDismissTap';
 import { useViewTimer } from '../../platform/useViewTimer';
 import { GU } from '../../utils/GU';
+import { SoundPlayer } from '../../utils/SoundPlayer';
 import { actionRes, type JuniorQuestion } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { mediaUrl } from './juniorMedia';
 import { TmpNetImage } from './juniorViews';
+
+/** The gauge's close-up over the scene; a tap on it takes it away, once it has been up a moment. */
+function CloseUp({ url, onClose }: { url: string; onClose: () => void }) {
+  const dismiss = useDismissTap(() => {
+    SoundPlayer.instance.click();
+    onClose();
+  });
+  return (
+    <div className="jr-closeup" {...dismiss}>
+      <TmpNetImage url={url} />
+    </div>
+  );
+}
 
 /** "58%" as 0.58; every "%" is dropped. */
 export function _str2Percent(text: string): number {
@@ -134,11 +149,7 @@ export function JuniorScene({ question, tokens }: { question: JuniorQuestion; to
           {small}
         </div>
       )}
-      {shown && closeUp !== null && (
-        <Clickable onTap={() => adapter.hideOverlay()} className="jr-closeup" showAlpha={false}>
-          <TmpNetImage url={closeUp} />
-        </Clickable>
-      )}
+      {shown && closeUp !== null && <CloseUp url={closeUp} onClose={() => adapter.hideOverlay()} />}
       {shown && adapter.hasReading && (
         <label
           className="jr-reading"

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
+import { useDismissTap } from '../../components/useDismissTap';
 import { argb, cDarkGradientAlpha } from '../../constants/colors';
 import { mediaUrl } from './juniorMedia';
 import './junior.css';
@@ -69,13 +70,17 @@ export function _ChooseWidget({ selected, multi }: { selected: boolean; multi: b
   );
 }
 
-/** A picture over the whole page on a light black veil; a tap anywhere takes it away. */
-export function _BigImagePage({ url, onClose }: { url: string; onClose: () => void }) {
+function BigImage({ url, onClose }: { url: string; onClose: () => void }) {
   return (
-    <div className="jr-big-image" onClick={onClose} data-testid="big-image">
+    <div className="jr-big-image" {...useDismissTap(onClose)} data-testid="big-image">
       <TmpNetImage url={url} />
     </div>
   );
+}
+
+/** A picture over the whole page on a light black veil; a tap anywhere takes it away. */
+export function _BigImagePage(props: { url: string; onClose: () => void }) {
+  return <BigImage {...props} />;
 }
 
 /** Text of a given colour and design size. */

@@ -2,6 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { CommonBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
 import { toClickableWidget } from '../../components/Clickable';
+import { TAP_DELAY_MS } from '../../components/PressFade';
+import { MOVE_QUIET_MS, useQuietTaps } from '../../components/useQuietTaps';
 import { dx, dy } from '../../components/designPx';
 import { useViewTimer } from '../../platform/useViewTimer';
 import { NormalImage } from '../../components/NormalImage';
@@ -9,6 +11,7 @@ import { createText } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
+import { lastPointerUpAt } from '../../platform/touchGuard';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import {
@@ -84,6 +87,12 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
   const [index, setIndex] = useState(start);
   const [marked, setMarked] = useState(false);
   const indexRef = useRef(start);
+  // the input time of the tap that moved to the shown question; the buttons act 100 ms after their lift
+  const movedTap = useRef(Number.NEGATIVE_INFINITY);
+  const quietTaps = useQuietTaps(
+    (t) => t >= movedTap.current && t - movedTap.current < TAP_DELAY_MS + MOVE_QUIET_MS,
+    true,
+  );
 
   useRouteEffect(() => () => {
     reportEvent({ module: '国考仿真-中级维保', section: '练习模式', title: pointTitle(point) });
@@ -98,6 +107,7 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
     if (i < 0) return;
     if (i < count) {
       indexRef.current = i;
+      movedTap.current = lastPointerUpAt();
       setIndex(i);
       return;
     }
@@ -106,7 +116,7 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
   };
 
   return (
-    <div className="page op-ck-page" data-page="ExamCKPage">
+    <div className="page op-ck-page" data-page="ExamCKPage" {...quietTaps}>
       <CommonBackground />
       <div className="op-ck-title">
         {toClickableWidget(<NormalImage name="top_back.png" width={74} height={50} />, () => close())}

@@ -6,7 +6,7 @@ import { NewBackground } from '../../components/Backgrounds';
 import { NormalImage } from '../../components/NormalImage';
 import { createAssetImage, createText } from '../../components/ViewFactories';
 import { C } from '../../constants/C';
-import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { secureRandom } from '../../platform/secureRandom';
 import { ARouter } from '../../utils/ARouter';
 import { CacheUtil } from '../../utils/CacheUtil';
@@ -79,6 +79,8 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
   const [variantMap] = useState<VariantMap>(() => new Map());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const openAfterLoginCheck = useOpenAfterLoginCheck();
+  // the second tap of the one that closed a point's page above must not open another point
+  const afterUncovering = useTapsAfterUncovering();
 
   useRouteEffect(() => {
     let gone = false;
@@ -134,7 +136,7 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
 
   const withDescription = listType === 'exam_wb_list' || listType === 'exam_junior_list' || isWbCK;
   return (
-    <div className="page op-list-page" data-page="ExamListPage">
+    <div className="page op-list-page" data-page="ExamListPage" {...afterUncovering}>
       <NewBackground />
       {points === null ? (
         <div className="op-spinner" role="progressbar" aria-label="加载中" />

@@ -1,9 +1,12 @@
 import { useReducer, useRef, useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
+import { lastPointerUpAt } from '../../../platform/touchGuard';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../juniorViews';
 import { breathingSpots, breathingTap, type BreathingState } from './toolTaps';
+
+const STEP_QUIET_MS = 400;
 
 /** Putting on the breathing apparatus: one picture per step, tapped through in a fixed order. */
 export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
@@ -11,8 +14,15 @@ export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: s
   // outside React's state, so a second quick tap sees where the first one left the sequence
   const state = useRef<BreathingState>({ step: 0, first: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the next step's spot shows where the finger was: a tap this soon after a step is that finger again
+  const steppedAt = useRef(Number.NEGATIVE_INFINITY);
   const tap = (id: string) => {
-    state.current = breathingTap(state.current, id, tokens);
+    // the latest lift, which is this tap's (or, in a very quick double tap, already the second one's)
+    const at = lastPointerUpAt();
+    if (at - steppedAt.current < STEP_QUIET_MS) return;
+    const next = breathingTap(state.current, id, tokens);
+    if (next.step !== state.current.step) steppedAt.current = at;
+    state.current = next;
     redraw();
   };
   const s = state.current;

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { NewBackground } from '../../../components/Backgrounds';
 import { ColorButton, RandomColorButton } from '../../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../../components/Clickable';
+import { useQuietTaps } from '../../../components/useQuietTaps';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../../platform/navigator';
@@ -251,6 +252,8 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
     return { model: m, io: services, scenes: sceneServices(services) };
   });
   useSyncExternalStore(model.subscribe, model.getView);
+  // a dialog's button stands over the options and the scene: its second tap must not land there
+  const quietTaps = useQuietTaps((t) => model.quietAt(t), true);
 
   useRouteEffect(() => {
     if (model.failed) {
@@ -336,7 +339,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
   }
 
   return (
-    <div className="page ex-page" data-page={kind.pageName}>
+    <div className="page ex-page" data-page={kind.pageName} {...quietTaps}>
       <NewBackground />
       <div className="ex-content">
         {q && (

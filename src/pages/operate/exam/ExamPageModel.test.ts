@@ -32,7 +32,8 @@ interface Opened {
   hints: boolean[];
   events: number;
   logs: unknown[];
-  clock: { now: number };
+  /** `tap`: the input time of the latest finger lift. */
+  clock: { now: number; tap: number };
 }
 
 function open(p: ExamPoint, isExam: boolean, draw = 0, state = new EngineState()): Opened {
@@ -45,11 +46,12 @@ function open(p: ExamPoint, isExam: boolean, draw = 0, state = new EngineState()
     hints: [],
     events: 0,
     logs: [],
-    clock: { now: 10_000 },
+    clock: { now: 10_000, tap: Number.NEGATIVE_INFINITY },
   } as unknown as Opened;
   const io: PageServices = {
     random: { nextInt: (bound) => Math.min(draw, bound - 1) },
     now: () => o.clock.now,
+    tapTime: () => o.clock.tap,
     toast: (t) => void o.toasts.push(t),
     close: (r) => void o.closes.push(r),
     showHint: (w) => void o.hints.push(w),
@@ -150,6 +152,34 @@ describe('after an answer', () => {
     p.model.previousQuestion();
     p.model.previousQuestion();
     expect(p.model.qIndex).toBe(1);
+  });
+
+  const stepPoint = (): ExamPoint => ({
+    id: '6',
+    name: '两步',
+    questions: [{ id: 61, steps: [1, 2].map((score) => ({ options: [], rightAnswer: ['A'], score })) }],
+  });
+  it.each<[string, () => ExamPoint, (o: Opened) => void]>([
+    ['a right "提交"', point, (o) => answer(o, 'A')],
+    ['"下一步"', stepPoint, (o) => answer(o, 'A')],
+    ['the hint\'s "下一题"', point, (o) => o.model.changeQuestion(1)],
+    ['"上一题"', point, (o) => ((o.clock.now += ANSWER_LOCK_MS), o.model.previousQuestion())],
+  ])('after %s the page drops taps begun within 400 ms of the moving tap', (name, p, move) => {
+    const o = open(p(), false);
+    if (name === '"上一题"') answer(o, 'A');
+    o.clock.tap = 50_000;
+    move(o);
+    expect([50_000, 50_000 + ANSWER_LOCK_MS - 1].map((t) => o.model.quietAt(t))).toEqual([true, true]);
+    expect([49_999, 50_000 + ANSWER_LOCK_MS].map((t) => o.model.quietAt(t))).toEqual([false, false]);
+  });
+
+  it('a wrong "提交" or "重做" moves nothing, and the page stays open to taps', () => {
+    const o = open(point(), false);
+    o.clock.tap = 50_000;
+    answer(o, 'B');
+    o.model.toRedo();
+    expect(o.hints).toEqual([true]);
+    expect(o.model.quietAt(50_100)).toBe(false);
   });
 
   it('a step question goes step by step, then submits', () => {

@@ -32,6 +32,8 @@ export interface PageKindRules {
 export interface PageServices {
   readonly random: RandomSource;
   now(): number;
+  /** The input time of the latest finger lift: the tap behind what runs now. */
+  tapTime(): number;
   toast(text: string): void;
   /** Closes the page and every route above it; true when the point is finished. */
   close(result?: true): void;
@@ -41,7 +43,7 @@ export interface PageServices {
   report(log: { module: string; section: string; title: string }): void;
 }
 
-/** An empty answer this soon after the question or step moved on is the same finger tapping twice. */
+/** A tap this soon after the question or step moved on is the same finger tapping twice. */
 export const ANSWER_LOCK_MS = 400;
 
 const TOOL_TOASTS: Record<number, string> = { 0: '已选择螺丝刀', 1: '已选择六角扳手' };
@@ -68,6 +70,8 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
   failed = false;
   private closed = false;
   private movedAt = -Infinity;
+  /** The input time of the tap that made the last move. */
+  private movedTap = -Infinity;
 
   constructor(
     readonly point: ExamPoint,
@@ -165,8 +169,21 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     this.sIndex = 0;
     this.engineState.lastFlagMap.clear();
     this.engineState.sceneAudioMap.clear();
-    this.movedAt = this.io.now();
+    this.moved();
     this.redraw();
+  }
+
+  private moved(): void {
+    this.movedAt = this.io.now();
+    this.movedTap = this.io.tapTime();
+  }
+
+  /**
+   * Whether a tap begun at `inputTime` is the second tap of the one that moved to this question or step:
+   * the page drops it, whatever button now stands where the finger lands.
+   */
+  quietAt(inputTime: number): boolean {
+    return inputTime >= this.movedTap && inputTime - this.movedTap < ANSWER_LOCK_MS;
   }
 
   /** "上一题"; the second tap of a double tap does not go back a second time. */
@@ -204,7 +221,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
       if (stepsOf(q) !== null) {
         if (stepAction(this.answerList, q, this.stepIndex, this.scoreMap) === 'next') {
           this.stepIndex++;
-          this.movedAt = this.io.now();
+          this.moved();
           this.redraw();
           return;
         }

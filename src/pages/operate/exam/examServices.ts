@@ -1,5 +1,6 @@
 import { reportEvent } from '../../../commons/reportEvent';
 import { loadPictureSize } from '../../../platform/pictureSize';
+import { lastPointerUpAt } from '../../../platform/touchGuard';
 import type { EngineServices } from '../../../utils/engineServices';
 import { EventBus, TypeEventEntity } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
@@ -24,6 +25,7 @@ export function pageServices(io: EngineServices, showHint: (wrong: boolean) => v
   return {
     random: io,
     now: () => io.now(),
+    tapTime: lastPointerUpAt,
     toast: (text) => GU.toast(text),
     // the routes above (a dialog) go first, then the page itself, never just the topmost route
     close: (result) => io.navigator.close(result ?? null),

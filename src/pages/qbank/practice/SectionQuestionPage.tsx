@@ -2,10 +2,12 @@ import { createElement, useRef, useState, useSyncExternalStore, type PointerEven
 import { NewBackground } from '../../../components/Backgrounds';
 import { GreenButton, RedButton } from '../../../components/Buttons';
 import { Clickable } from '../../../components/Clickable';
+import { useQuietTaps } from '../../../components/useQuietTaps';
 import { MyDialog } from '../../../components/dialogs/MyDialog';
 import { TitleBar } from '../../../components/TitleBar';
 import { createText } from '../../../components/ViewFactories';
 import { useRouteEffect, useSystemBack } from '../../../platform/navigator';
+import { lastPointerUpAt } from '../../../platform/touchGuard';
 import { ARouter } from '../../../utils/ARouter';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { useEngineServices, type EngineServices } from '../../../utils/engineServices';
@@ -51,6 +53,7 @@ function services(io: EngineServices, section: Record<string, unknown>): Session
     },
     levelId: () => QBankLevel.currentLevelId,
     now: io.now,
+    tapTime: lastPointerUpAt,
     every: io.every,
     toast: (text) => GU.toast(text),
     commonError: () => GU.toastCommonError(),
@@ -93,6 +96,7 @@ export function SectionQuestionPage(props: SectionQuestionPageProps) {
   const [session] = useState(() => new SectionSession(props, services(io, props.section)));
   const view = useSyncExternalStore(session.subscribe, session.getView);
   const swipe = useRef({ lastX: 0, fired: false, down: false });
+  const quietTaps = useQuietTaps((t) => session.quietAt(t));
 
   useRouteEffect(() => {
     session.start();
@@ -140,6 +144,7 @@ export function SectionQuestionPage(props: SectionQuestionPageProps) {
   return (
     <div
       className="qbp-page"
+      {...quietTaps}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResult } from '../../../models/BaseResult';
 import { TransportError } from '../../../models/TransportError';
-import { SectionSession, type SessionArgs, type SessionServices } from './SectionSession';
+import {
+  MOVE_GUARD_MS,
+  MOVE_QUIET_MS,
+  SectionSession,
+  type SessionArgs,
+  type SessionServices,
+} from './SectionSession';
 
 const groups = {
   '1': [
@@ -17,6 +23,7 @@ type Reply = BaseResult | Error | (() => Promise<BaseResult>);
 /** A scripted server, a manual clock and a record of what the page was told to do. */
 function harness(args: Partial<SessionArgs> = {}, replies: Record<string, Reply[]> = {}) {
   let nowMs = 1_000_000;
+  let liftAt = Number.NEGATIVE_INFINITY;
   const ticks: (() => void)[] = [];
   const calls: { path: string; body?: Record<string, unknown> }[] = [];
   const events: string[] = [];
@@ -33,6 +40,7 @@ function harness(args: Partial<SessionArgs> = {}, replies: Record<string, Reply[
     report: (path, body) => void calls.push({ path, body }),
     levelId: () => 'l5000001',
     now: () => nowMs,
+    tapTime: () => liftAt,
     every: (_ms, tick) => {
       ticks.push(tick);
       return () => ticks.splice(ticks.indexOf(tick), 1);
@@ -55,7 +63,12 @@ function harness(args: Partial<SessionArgs> = {}, replies: Record<string, Reply[
   };
   const handIns = () =>
     calls.filter((c) => c.path.startsWith('question/report/exam') && !c.path.endsWith('pre'));
-  return { session, calls, events, flush, advance, ticks, handIns };
+  /** A finger lifted at input time `at`, and `later` ms on the clock before its button acts. */
+  const tap = (at: number, later = 0) => {
+    liftAt = at;
+    nowMs += later;
+  };
+  return { session, calls, events, flush, advance, ticks, handIns, tap };
 }
 
 const fail = new TransportError('network', 'down');
@@ -131,6 +144,28 @@ describe('answering', () => {
     h.session.tapOption('A');
     h.session.changeQuestion(0);
     expect(h.session.getView().pending).toBe('');
+  });
+});
+
+describe('moving between questions', () => {
+  it('a double tap on "下一题" or "上一题" takes one step, and the page is quiet after the moving tap', async () => {
+    const h = harness();
+    h.session.start();
+    await h.flush();
+    h.tap(500, 100);
+    h.session.next();
+    // the second tap lifted before the first one acted: it reaches the button 80 ms after the move
+    h.tap(580, 80);
+    h.session.next();
+    expect(h.session.getView().index).toBe(1);
+    expect([500, 650, 500 + MOVE_QUIET_MS - 1].map((t) => h.session.quietAt(t))).toEqual([true, true, true]);
+    expect([499, 500 + MOVE_QUIET_MS].map((t) => h.session.quietAt(t))).toEqual([false, false]);
+    h.tap(1100, MOVE_GUARD_MS);
+    h.session.next();
+    h.tap(1250, 150);
+    h.session.previous();
+    expect(h.session.getView().index).toBe(2);
+    expect(h.session.quietAt(1200)).toBe(true);
   });
 });
 

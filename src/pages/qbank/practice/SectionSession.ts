@@ -17,6 +17,13 @@ import {
 export type SectionType = 'learn' | 'exam' | 'sim';
 
 export const FULL_TIME_SECONDS = 5400;
+/**
+ * After a move to another question the page's taps are the same finger again for this long, from the
+ * moving tap's lift: 400 ms after the move, which acts 100 ms after the lift.
+ */
+export const MOVE_QUIET_MS = 500;
+/** "上一题" and "下一题" this soon after a move are the second tap of a double tap. */
+export const MOVE_GUARD_MS = 400;
 /** The longest attempt the server books; a saved time beyond it would make every later hand-in fail. */
 export const MAX_DURATION_SECONDS = 10_000_000;
 
@@ -39,6 +46,8 @@ export interface SessionServices {
   report(path: string, body: Record<string, unknown>): void;
   levelId(): string;
   now(): number;
+  /** The input time of the latest finger lift: the tap behind what runs now. */
+  tapTime(): number;
   every(ms: number, tick: () => void): () => void;
   toast(text: string): void;
   commonError(): void;
@@ -74,6 +83,9 @@ export class SectionSession extends ViewStore<SessionView> {
   private stopClock = (): void => {};
   private handingIn = false;
   private disposed = false;
+  private movedAt = Number.NEGATIVE_INFINITY;
+  /** The input time of the tap that made the last move. */
+  private movedTap = Number.NEGATIVE_INFINITY;
 
   constructor(args: SessionArgs, io: SessionServices) {
     const given = args.elapsedSeconds ?? 0;
@@ -211,6 +223,9 @@ export class SectionSession extends ViewStore<SessionView> {
     if (list === null || n < 0) return;
     if (n < list.length) {
       this.finished = false;
+      // a pick on the answer card counts too, even of the question shown: the card closed under the finger
+      this.movedAt = this.io.now();
+      this.movedTap = this.io.tapTime();
       this.set({ pending: '', index: n });
       return;
     }
@@ -218,12 +233,26 @@ export class SectionSession extends ViewStore<SessionView> {
     void this.handIn();
   }
 
+  /**
+   * Whether a tap begun at `inputTime` is the second tap of the one that moved to this question: the page
+   * drops it, whatever now stands where the finger lands.
+   */
+  quietAt(inputTime: number): boolean {
+    return inputTime >= this.movedTap && inputTime - this.movedTap < MOVE_QUIET_MS;
+  }
+
   previous(): void {
-    this.changeQuestion(clampIndex(this.view.index, this.view.list?.length ?? 0) - 1);
+    this.step(-1);
   }
 
   next(): void {
-    this.changeQuestion(clampIndex(this.view.index, this.view.list?.length ?? 0) + 1);
+    this.step(1);
+  }
+
+  private step(by: 1 | -1): void {
+    // a second tap that came before the move (the buttons act 100 ms late) reaches the button all the same
+    if (this.io.now() - this.movedAt < MOVE_GUARD_MS) return;
+    this.changeQuestion(clampIndex(this.view.index, this.view.list?.length ?? 0) + by);
   }
 
   isLast(): boolean {

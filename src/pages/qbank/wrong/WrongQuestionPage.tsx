@@ -8,7 +8,7 @@ import { RefreshAbleList } from '../../../components/RefreshAbleList';
 import type { RefreshAbleListState } from '../../../components/RefreshAbleListState';
 import { createText } from '../../../components/ViewFactories';
 import { isJsonMap as isMap } from '../../../models/UserInfo';
-import { useRouteEffect } from '../../../platform/navigator';
+import { useRouteEffect, useTapsAfterUncovering } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
@@ -53,6 +53,8 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
       }),
   );
   const { deleteMode } = useSyncExternalStore(book.subscribe, book.getView);
+  // the second tap of the one that closed the redo or a dialog above must not act on the book
+  const afterUncovering = useTapsAfterUncovering();
 
   useRouteEffect(() => {
     book.start();
@@ -110,7 +112,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
 
   const hasEntries = book.entries.length > 0;
   return (
-    <div className="qbp-page wq-page">
+    <div className="qbp-page wq-page" {...afterUncovering}>
       <NewBackground />
       <div className="wq-app-bar">
         <PressFade className="wq-back" onTap={() => ARouter.back()}>
