@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { BARRIER_GRACE_MS } from '../platform/navigator';
+import { withinGrace } from '../platform/navigator';
 import { lastPointerUpAt } from '../platform/touchGuard';
 
 export interface DismissHandlers {
@@ -18,7 +18,7 @@ export function useDismissTap(onDismiss: () => void): DismissHandlers {
   const pressed = useRef(false);
   return {
     onPointerDown(e) {
-      pressed.current = e.timeStamp - shownAt >= BARRIER_GRACE_MS;
+      pressed.current = !withinGrace(e.timeStamp - shownAt);
     },
     onClick() {
       const began = pressed.current;

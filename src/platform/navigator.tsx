@@ -153,6 +153,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
  */
 export const BARRIER_GRACE_MS = 500;
 
+/** Whether a press `since` ms after the opening tap falls in the grace; a clock set back gives none. */
+export function withinGrace(since: number): boolean {
+  return since >= 0 && since < BARRIER_GRACE_MS;
+}
+
 /** Closes a dialog or sheet on a tap that began and ended on its barrier. */
 function Barrier({ route }: { route: Route }) {
   const { options } = route;
@@ -163,7 +168,7 @@ function Barrier({ route }: { route: Route }) {
       className="route-barrier"
       style={{ background: options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
       onPointerDown={(e) => {
-        press.current = e.timeStamp - openedAt >= BARRIER_GRACE_MS ? (e.pointerId ?? 0) : null;
+        press.current = withinGrace(e.timeStamp - openedAt) ? null : (e.pointerId ?? 0);
       }}
       onPointerUp={(e) => {
         const began = press.current === (e.pointerId ?? 0);
@@ -241,7 +246,10 @@ export function useTapsAfterUncovering(ms = 400): {
   const blocked = (stamp: number) => {
     const at = routeId === undefined ? undefined : uncoveredAt.get(routeId);
     // the closing tap acts after its press delay; the quiet time runs from then
-    return at !== undefined && stamp - at < ms + TAP_ACTION_DELAY_MS;
+    if (at === undefined) return false;
+    const since = stamp - at;
+    // an event time before the closing tap's comes from a clock set back (a test's fake one): no quiet time
+    return since >= 0 && since < ms + TAP_ACTION_DELAY_MS;
   };
   return {
     onPointerDownCapture(e) {

@@ -10,7 +10,7 @@ import { Clickable } from '../../components/Clickable';
 import { NetImg } from '../../components/NetImg';
 import { createText } from '../../components/ViewFactories';
 import { dt } from '../../components/designPx';
-import { useQuietTaps } from './useQuietTaps';
+import { useQuietAfterOpening } from './useQuietAfterOpening';
 import './home.css';
 
 /** The advertisement object of the splash and the free-material page. */
@@ -77,7 +77,7 @@ interface Props {
 export function AdvDetailPage({ advInfo }: Props) {
   const [ad, setAd] = useState<Advertisement | null>(advInfo);
   // the picture fills the page: the second tap of the double tap that opened it must not apply
-  const quiet = useQuietTaps();
+  const quiet = useQuietAfterOpening();
   const applying = useRef(false);
 
   const scope = useRouteScope();

@@ -10,7 +10,7 @@ import { createText } from '../../components/ViewFactories';
 import { dt, dx, dy } from '../../components/designPx';
 import { AdvDetailPage, isAdvertisement, type Advertisement } from './AdvDetailPage';
 import { MainPage } from './MainPage';
-import { useQuietTaps } from './useQuietTaps';
+import { useQuietAfterOpening } from './useQuietAfterOpening';
 import './home.css';
 
 /** Later starts: the home page at once, with the splash advertisement laid over it once its picture is here. */
@@ -18,7 +18,7 @@ export function AdvMainPage() {
   const [ad, setAd] = useState<Advertisement | null>(null);
   const [overlay, setOverlay] = useState(false);
   // "跳过" lies over the home page's head: the second tap of a double tap on it must not land there
-  const quiet = useQuietTaps();
+  const quiet = useQuietAfterOpening();
 
   const scope = useRouteScope();
   useRouteEffect(() => {
