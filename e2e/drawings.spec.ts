@@ -109,6 +109,7 @@ test.describe('close-ups pressed where their pictures draw the keys', () => {
     await tap(top(page).getByRole('button', { name: '提交', exact: true }));
 
     await expect(examPage(page, MAINTENANCE).getByTestId('question-header')).toContainText('【2/');
+    await page.waitForTimeout(450); // the page takes no tap for a moment after one moved it on
     await openCloseUp(page, MAINTENANCE, 0);
     const records = zoom(page, MAINTENANCE);
     await pressDrawnKey(page, records, 'wb_zoom_alarm.svg', '记录查询');

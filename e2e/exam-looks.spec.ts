@@ -59,6 +59,7 @@ test.describe('the keypad close-up', () => {
       await tap(exam.getByRole('button', { name: '提交', exact: true }));
       await expect(exam.getByTestId('question-header')).toContainText(`【${n}/4】`);
     }
+    await page.waitForTimeout(450);
     return exam;
   }
 
