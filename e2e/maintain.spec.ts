@@ -134,7 +134,7 @@ test.describe('maintenance exam page', () => {
     await tap(tapBox(page, 'key-1'));
     await shot(page, 'keypad');
     await tap(tapBox(page, 'key-ok'));
-    await expectZoomState(page, 'ok', 'wb_zoom_keypad_status');
+    await expectZoomState(page, 'ok', 'wb_zoom_keypad_status_fire');
     await expect(zoom(page).getByTestId('code-display')).toHaveCount(0);
     await shot(page, 'keypad-ok');
 
