@@ -369,13 +369,17 @@ test.describe('area pickers', () => {
     await expect(part(page, 'moduanshishui')).toHaveAttribute('data-outline', 'box');
     await settle(page);
     await shot(page, 'select-area');
-    // a stage turned upright is narrower than the plan: it shrinks to the width and still answers taps
+    // a window turned upright keeps a landscape stage, smaller: the plan shrinks with it, whole, and
+    // still answers taps
     await page.setViewportSize({ width: 390, height: 844 });
     await expect
       .poll(async () => {
         const a = (await junior(page).locator('.jr-script').boundingBox())!;
         const d = (await c.boundingBox())!;
-        return [Math.abs(a.width - d.width) < 1, Math.abs(d.width / d.height - 16 / 9) < 0.01];
+        return [
+          d.width <= a.width + 1 && d.height <= a.height + 1 && d.width < 390,
+          Math.abs(d.width / d.height - 16 / 9) < 0.01,
+        ];
       })
       .toEqual([true, true]);
     await tap(part(page, 'xinhaofa'));
