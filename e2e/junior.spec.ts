@@ -446,7 +446,7 @@ test.describe('junior question kinds', () => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 2808, 'questions2')]);
     const j = junior(page);
-    await tap(j.getByText('B、严禁堆放物品，保持畅通'));
+    await tap(j.getByText('A、严禁堆放物品，保持卷帘下方畅通'));
     await tap(j.locator('.jr-script-tap[data-to="lowering"]'));
     await expect(j.getByTestId('fire-door')).toHaveAttribute('data-height', '387', { timeout: 4000 });
     await shot(page, 'door-options');
@@ -466,7 +466,7 @@ test.describe('junior question kinds', () => {
     await tap(tools.getByText('<< 隐藏'));
     await expect(tools.locator('.jr-tool')).toHaveCount(0);
     await tap(tools.getByText('显示 >>'));
-    await tap(j.getByText('A、排烟风机应联动启动'));
+    await tap(j.getByText('D、排烟风机应联动启动'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
     await submit(page);
 
