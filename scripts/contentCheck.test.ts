@@ -106,7 +106,7 @@ function examLists(file: string): OptionList[] {
   return lists;
 }
 /** The exam-data files whose options are written to give nothing away. */
-const MEASURED_EXAMS: readonly string[] = ['exam_junior.json', 'exam_medium.json'];
+const MEASURED_EXAMS: readonly string[] = ['exam_junior.json', 'exam_medium.json', 'maintain_medium.json'];
 
 /** The files of single-answer lists that a candidate studies from, by path; each is measured on its own. */
 const SINGLE_LISTS: readonly (readonly [string, readonly OptionList[]])[] = [
