@@ -93,7 +93,7 @@ function examLists(file: string): OptionList[] {
     if (Array.isArray(node)) return node.forEach(visit);
     if (typeof node !== 'object' || node === null) return;
     const q = node as Record<string, unknown>;
-    if (Array.isArray(q.options) && q.options.length > 0 && q.multi !== true && q.type !== '2') {
+    if (Array.isArray(q.options) && q.options.length > 0 && q.multi !== true && String(q.type) !== '2') {
       const options = Object.fromEntries(
         (q.options as { value: string; text: string }[]).map((o) => [o.value, o.text]),
       );
