@@ -146,7 +146,7 @@ const ASSET_QUESTIONS: readonly [number, string, string?][] = [
   [2501, 'sp25d1'],
   [2012, 'sp20d4'],
   [2704, 'at27d2', '听监听扬声器的声音'],
-  [2706, 'at27d3', '着火层及其相邻层'],
+  [2706, 'at27d3', '同时向全楼各广播分区播放'],
   [2708, 'at27d4', '简明、镇定，说明疏散方向'],
 ];
 
@@ -446,7 +446,7 @@ test.describe('junior question kinds', () => {
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 2808, 'questions2')]);
     const j = junior(page);
-    await tap(j.getByText('B、严禁堆放物品，保持畅通'));
+    await tap(j.getByText('A、严禁堆放物品，保持卷帘下方畅通'));
     await tap(j.locator('.jr-script-tap[data-to="lowering"]'));
     await expect(j.getByTestId('fire-door')).toHaveAttribute('data-height', '387', { timeout: 4000 });
     await shot(page, 'door-options');
@@ -466,7 +466,7 @@ test.describe('junior question kinds', () => {
     await tap(tools.getByText('<< 隐藏'));
     await expect(tools.locator('.jr-tool')).toHaveCount(0);
     await tap(tools.getByText('显示 >>'));
-    await tap(j.getByText('A、排烟风机应联动启动'));
+    await tap(j.getByText('D、排烟风机应联动启动'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
     await submit(page);
 

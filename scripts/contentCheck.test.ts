@@ -76,11 +76,49 @@ function optionTells(lists: readonly OptionList[]): { longestRight: number; righ
   return { longestRight: pct(longest, lists.length), rightKey: pct(n, lists.length), key };
 }
 
+type ExamPoint = { id: string } & Record<string, unknown>;
+const EXAM_FILES = readdirSync(join(ROOT, 'content/exam')).filter((f) => f.endsWith('.json'));
+const examPoints = (file: string) =>
+  (JSON.parse(read(`content/exam/${file}`)) as { points: ExamPoint[] }).points;
+/** A point's variants by key: "questions", "questions2", ... */
+const variantsOf = (p: ExamPoint) => Object.keys(p).filter((k) => /^questions\d*$/.test(k));
+
+/**
+ * The single-answer lists of an exam-data file: every option list (a question's or one of its steps') with
+ * one right key among its options; a "multi" or type "2" list is multiple choice.
+ */
+function examLists(file: string): OptionList[] {
+  const lists: OptionList[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (typeof node !== 'object' || node === null) return;
+    const q = node as Record<string, unknown>;
+    if (Array.isArray(q.options) && q.options.length > 0 && q.multi !== true && String(q.type) !== '2') {
+      const options = Object.fromEntries(
+        (q.options as { value: string; text: string }[]).map((o) => [o.value, o.text]),
+      );
+      const right = ((q.rightAnswer as string[] | undefined) ?? []).filter((k) => k in options);
+      if (right.length === 1) lists.push({ options, right: right[0]! });
+    }
+    Object.values(q).forEach(visit);
+  };
+  visit(examPoints(file));
+  return lists;
+}
+/** The exam-data files whose options are written to give nothing away. */
+const MEASURED_EXAMS: readonly string[] = ['exam_junior.json', 'exam_medium.json', 'maintain_medium.json'];
+
 /** The files of single-answer lists that a candidate studies from, by path; each is measured on its own. */
-const SINGLE_LISTS: readonly (readonly [string, readonly OptionList[]])[] = LEVELS.map((l) => [
-  `content/questionbank/${l.level_id}.json`,
-  l.questions.filter((q) => q.type === '1').map((q) => ({ options: q.options, right: q.answer })),
-]);
+const SINGLE_LISTS: readonly (readonly [string, readonly OptionList[]])[] = [
+  ...LEVELS.map(
+    (l) =>
+      [
+        `content/questionbank/${l.level_id}.json`,
+        l.questions.filter((q) => q.type === '1').map((q) => ({ options: q.options, right: q.answer })),
+      ] as const,
+  ),
+  ...MEASURED_EXAMS.map((f) => [`content/exam/${f}`, examLists(f)] as const),
+];
 
 /** Of each answer (letter, or combination for multiple choice), its share of the type's questions. */
 function answerShares(questions: readonly Question[]): Record<string, number> {
@@ -188,6 +226,26 @@ describe('single-answer lists', () => {
     );
     expect(t.longestRight).toBeLessThanOrEqual(TELLS.longestRight);
     expect(t.rightKey).toBeLessThanOrEqual(TELLS.rightKey);
+  });
+});
+
+describe.each(EXAM_FILES)('exam data %s', (file) => {
+  it('numbers each point’s variants from 2 without gaps, each a list of distinct questions', () => {
+    for (const p of examPoints(file)) {
+      const keys = variantsOf(p);
+      const expected = keys.map((_, i) => (i === 0 ? 'questions' : `questions${i + 1}`));
+      expect(
+        [...keys].sort((a, b) => Number(a.slice(9) || 1) - Number(b.slice(9) || 1)),
+        p.id,
+      ).toEqual(expected);
+      for (const k of keys) {
+        const list = p[k];
+        expect(Array.isArray(list) && list.length > 0, `${p.id} ${k} holds questions`).toBe(true);
+        // the same question may come back in another variant, never twice in one
+        const ids = (list as { id?: unknown }[]).map((q) => q.id).filter((id) => id !== undefined);
+        expect(new Set(ids).size, `${p.id} ${k} repeats a question`).toBe(ids.length);
+      }
+    }
   });
 });
 
