@@ -264,6 +264,14 @@ test.describe('junior question kinds', () => {
     await page.waitForTimeout(600);
     await expect(j.getByTestId('big-image')).toBeVisible();
     await shot(page, 'big-image');
+    // the system back takes the picture away and leaves the page
+    await page.goBack();
+    await expect(j.getByTestId('big-image')).toHaveCount(0);
+    await expect(j).toBeVisible();
+    await waitOutQuiet(page);
+    await tap(j.getByTestId('options-pane'));
+    await expect(j.getByTestId('big-image')).toBeVisible();
+    await page.waitForTimeout(600);
     await tap(j.getByTestId('big-image'));
     await expect(j.getByTestId('big-image')).toHaveCount(0);
 

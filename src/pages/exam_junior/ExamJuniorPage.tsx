@@ -8,7 +8,7 @@ import { dx, dy } from '../../components/designPx';
 import { NormalImage } from '../../components/NormalImage';
 import { createAssetImage } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
-import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect, useSystemBack } from '../../platform/navigator';
 import { lastPointerUpAt } from '../../platform/touchGuard';
 import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
@@ -68,6 +68,12 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const tapAt = useRef<number | undefined>(undefined);
   // the hint's buttons stand over the content: their second tap must not open a picture or pick an option
   const quietTaps = useQuietTaps((t) => engine.quietAt(t), true);
+
+  // the full-screen picture is drawn inside the page: the back takes it away first, as it closes a dialog
+  useSystemBack(() => {
+    if (engine.getView().bigImage !== null) engine.showPicture(null);
+    else closeRoute(null);
+  });
 
   useRouteEffect(() => {
     engine.start();
