@@ -37,6 +37,22 @@ test.describe('script twins', () => {
     expect(await scores(page)).toEqual([['1202', 5]]);
   });
 
+  test('a scene picture that fails leaves its place empty, and the scene still goes on', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await page.route('**/lcd_manual.png', (r) => r.abort());
+    await open(page, standIn, [question(baseURL!, 1202)]);
+    const canvas = junior(page).getByTestId('script-canvas');
+    const failed = canvas.locator('img[src$="lcd_manual.png"]');
+    await expect(failed).toHaveCount(1);
+    await expect(failed).toBeHidden();
+    await shot(page, 'failed-picture');
+    await tapOn(page);
+    await expect(canvas.locator('img[src$="lcd_auto.png"]')).toBeVisible();
+  });
+
   test('indoor hydrant: the top-level background first, toasts shown, the pump started', async ({
     page,
     standIn,

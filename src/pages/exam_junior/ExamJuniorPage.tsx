@@ -15,6 +15,7 @@ import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
+import { openStudyVideo } from '../video/openStudyVideo';
 import { isMap, pointTitle, textOf } from '../operate/examData';
 import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
@@ -187,7 +188,14 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                     bg={GREEN}
                     textColor={BUTTON_TEXT}
                     text="学习"
-                    onTap={() => void DialogUtil.showDialog(<StudyVideoDialog items={videos} />)}
+                    onTap={() =>
+                      void DialogUtil.showDialog(
+                        <StudyVideoDialog
+                          items={videos}
+                          open={(item) => engine.whileVideo(openStudyVideo(item))}
+                        />,
+                      )
+                    }
                   />
                 )}
               </div>
