@@ -22,6 +22,7 @@ import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
 import { sceneNames, showsToolBox, type JuniorQuestion } from './juniorQuestion';
 import { progressPercent, remainText } from './juniorRules';
+import { route } from './questionRouter';
 import { mediaUrl } from './juniorMedia';
 import type { RemainSecond } from './RemainSecond';
 import { _BigImagePage, _Line2Box, jrText } from './juniorViews';
@@ -87,6 +88,40 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isMap) : null;
   const scenes = q ? sceneNames(q) : [];
 
+  // beside option rows the tool box sits under the picture; elsewhere it floats over the scene
+  const toolsBeside = q !== undefined && route(q).layout === 'options';
+  const toolBox =
+    q && showsToolBox(q) ? (
+      <div
+        className="jr-tools"
+        style={toolsBeside ? undefined : { left: dx(20), bottom: dy(56) }}
+        data-testid="tool-box"
+      >
+        <Clickable onTap={() => engine.toggleTools()} className="jr-tools-toggle">
+          {jrText(v.toolsCollapsed ? '显示 >>' : '<< 隐藏', 0xffffffff, 13)}
+        </Clickable>
+        {!v.toolsCollapsed && (
+          <_Line2Box width={140}>
+            <div className="jr-box-head" style={{ background: '#FFBB00' }}>
+              {jrText('工具箱', 0xff10426e, 13, 500)}
+            </div>
+            <div className="jr-tool-row">
+              {([0, 1] as const).map((t) => (
+                <Clickable
+                  key={t}
+                  showAlpha={false}
+                  onTap={() => engine.chooseTool(t)}
+                  className={`jr-tool${v.tool === t ? ' jr-tool-on' : ''}`}
+                >
+                  <NormalImage name={`tool_${t + 1}.png`} width={44} height={44} />
+                </Clickable>
+              ))}
+            </div>
+          </_Line2Box>
+        )}
+      </div>
+    ) : null;
+
   function showHint(wrong: boolean) {
     const current = engine.question;
     if (!current) return;
@@ -135,6 +170,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                 question={q}
                 tokens={engine.tokens}
                 showPicture={(url) => engine.showPicture(url)}
+                tools={toolsBeside ? toolBox : null}
               />
             )}
           </div>
@@ -220,32 +256,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                 </_Line2Box>
               </div>
             )}
-            {showsToolBox(q) && (
-              <div className="jr-tools" style={{ left: dx(20), bottom: dy(56) }} data-testid="tool-box">
-                <Clickable onTap={() => engine.toggleTools()} className="jr-tools-toggle">
-                  {jrText(v.toolsCollapsed ? '显示 >>' : '<< 隐藏', 0xffffffff, 13)}
-                </Clickable>
-                {!v.toolsCollapsed && (
-                  <_Line2Box width={140}>
-                    <div className="jr-box-head" style={{ background: '#FFBB00' }}>
-                      {jrText('工具箱', 0xff10426e, 13, 500)}
-                    </div>
-                    <div className="jr-tool-row">
-                      {([0, 1] as const).map((t) => (
-                        <Clickable
-                          key={t}
-                          showAlpha={false}
-                          onTap={() => engine.chooseTool(t)}
-                          className={`jr-tool${v.tool === t ? ' jr-tool-on' : ''}`}
-                        >
-                          <NormalImage name={`tool_${t + 1}.png`} width={44} height={44} />
-                        </Clickable>
-                      ))}
-                    </div>
-                  </_Line2Box>
-                )}
-              </div>
-            )}
+            {toolBox !== null && !toolsBeside && toolBox}
           </>
         )}
       </AutoHideSoftInput>
