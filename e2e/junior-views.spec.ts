@@ -181,3 +181,46 @@ test.describe('switch views', () => {
     await expect(j.locator('.image-hierarchy-picture')).toHaveAttribute('data-url', /manual\.png$/);
   });
 });
+
+test.describe('sizes at the design size', () => {
+  /** What lies under the bottom buttons, texts under 10 px and targets under 32 x 32 px. */
+  const faults = (page: Page) =>
+    junior(page).evaluate((root) => {
+      const out: string[] = [];
+      const buttons = [...root.querySelectorAll('.jr-buttons-left > *, .jr-buttons-right > *')].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      const under = (r: DOMRect) =>
+        buttons.some((b) => r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom);
+      for (const el of root.querySelectorAll('.jr-options-panel, .jr-options-pane img, .jr-whole img')) {
+        if (under(el.getBoundingClientRect())) out.push(`under buttons: ${el.className || el.tagName}`);
+      }
+      for (const el of root.querySelectorAll('span')) {
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+        if (own && el.getBoundingClientRect().width > 0 && parseFloat(getComputedStyle(el).fontSize) < 10) {
+          out.push(`small text: ${el.textContent}`);
+        }
+      }
+      for (const el of root.querySelectorAll(
+        '.jr-option-row, .jr-tools-toggle, .jr-tool, .jr-buttons-left > *',
+      )) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 32 || r.height < 32) out.push(`small target: ${el.textContent} ${r.width}x${r.height}`);
+      }
+      return out;
+    });
+
+  for (const id of [5101, 5401, 1102]) {
+    test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await open(page, standIn, [question(baseURL!, id)]);
+      await expect(junior(page).getByText('提示', { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot(page, `sizes-${id}`);
+      expect(await faults(page)).toEqual([]);
+    });
+  }
+});

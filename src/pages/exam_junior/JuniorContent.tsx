@@ -140,8 +140,12 @@ function OptionsLayout({
       {children}
     </div>
   );
+  // the bottom padding keeps rows and pictures clear of the page's buttons
   return (
-    <div className="jr-options-layout" style={{ padding: `${dy(20)} ${dx(20)}`, columnGap: dx(30) }}>
+    <div
+      className="jr-options-layout"
+      style={{ padding: `${dy(20)} ${dx(20)} ${dy(52)}`, columnGap: dx(30) }}
+    >
       <div className="jr-options-panel">
         <OptionPanel question={question} tokens={tokens} />
       </div>
