@@ -72,6 +72,21 @@ test.describe('a picture that changes when its sound ends', () => {
     expect(await scores(page)).toEqual([['9302', 2.5]]);
   });
 
+  test('a sound that fails counts as ended: the second picture shows and the question is answered', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await page.route('**/check_chirp.wav', (r) => r.abort());
+    await open(page, standIn, [question(baseURL!, 9301)]);
+    const img = pane(page).getByTestId('at6d2').locator('img');
+    await expect(img).toHaveAttribute('src', /check_done\.png$/, { timeout: 4000 });
+    await tap(row(page, '自检通过'));
+    await settle(page);
+    await submit(page);
+    await expect.poll(() => scores(page)).toEqual([['9301', 2.5]]);
+  });
+
   test('system back leaves the page while the sound plays, and the sound stops with it', async ({
     page,
     standIn,

@@ -329,3 +329,37 @@ test.describe('breathing apparatus', () => {
     await expect(j.locator('[data-spot="0"]')).toHaveCount(1);
   });
 });
+
+test.describe('tool box beside options', () => {
+  test('neither the tool box nor its toggle lies over an option row, shown or folded', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 5401)]);
+    const j = junior(page);
+    const box = j.getByTestId('tool-box');
+    const rows = j.locator('.jr-option-row');
+    await expect(rows).toHaveCount(4);
+    const apart = async () => {
+      const b = (await box.boundingBox())!;
+      const overlaps: string[] = [];
+      for (const r of await rows.all()) {
+        const o = (await r.boundingBox())!;
+        const x = Math.min(b.x + b.width, o.x + o.width) - Math.max(b.x, o.x);
+        const y = Math.min(b.y + b.height, o.y + o.height) - Math.max(b.y, o.y);
+        if (x > 0 && y > 0) overlaps.push((await r.innerText()).slice(0, 2));
+      }
+      return overlaps;
+    };
+    expect(await apart()).toEqual([]);
+    await shot(page, 'tools-and-options');
+    await tap(j.getByText('<< 隐藏'));
+    await expect(j.getByText('显示 >>')).toBeVisible();
+    expect(await apart()).toEqual([]);
+    // D answers its own tap, the tool box stays as it was
+    await tap(rows.nth(3));
+    await expect(rows.nth(3).locator('.jr-choose')).toHaveAttribute('data-selected', 'true');
+    await expect(j.getByText('显示 >>')).toBeVisible();
+  });
+});

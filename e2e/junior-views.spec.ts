@@ -37,6 +37,22 @@ test.describe('script twins', () => {
     expect(await scores(page)).toEqual([['1202', 5]]);
   });
 
+  test('a scene picture that fails leaves its place empty, and the scene still goes on', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await page.route('**/lcd_manual.png', (r) => r.abort());
+    await open(page, standIn, [question(baseURL!, 1202)]);
+    const canvas = junior(page).getByTestId('script-canvas');
+    const failed = canvas.locator('img[src$="lcd_manual.png"]');
+    await expect(failed).toHaveCount(1);
+    await expect(failed).toBeHidden();
+    await shot(page, 'failed-picture');
+    await tapOn(page);
+    await expect(canvas.locator('img[src$="lcd_auto.png"]')).toBeVisible();
+  });
+
   test('indoor hydrant: the top-level background first, toasts shown, the pump started', async ({
     page,
     standIn,
@@ -164,4 +180,47 @@ test.describe('switch views', () => {
     await tap(j.locator('.image-hierarchy-spot .jr-green-line'));
     await expect(j.locator('.image-hierarchy-picture')).toHaveAttribute('data-url', /manual\.png$/);
   });
+});
+
+test.describe('sizes at the design size', () => {
+  /** What lies under the bottom buttons, texts under 10 px and targets under 32 x 32 px. */
+  const faults = (page: Page) =>
+    junior(page).evaluate((root) => {
+      const out: string[] = [];
+      const buttons = [...root.querySelectorAll('.jr-buttons-left > *, .jr-buttons-right > *')].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      const under = (r: DOMRect) =>
+        buttons.some((b) => r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom);
+      for (const el of root.querySelectorAll('.jr-options-panel, .jr-options-pane img, .jr-whole img')) {
+        if (under(el.getBoundingClientRect())) out.push(`under buttons: ${el.className || el.tagName}`);
+      }
+      for (const el of root.querySelectorAll('span')) {
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+        if (own && el.getBoundingClientRect().width > 0 && parseFloat(getComputedStyle(el).fontSize) < 10) {
+          out.push(`small text: ${el.textContent}`);
+        }
+      }
+      for (const el of root.querySelectorAll(
+        '.jr-option-row, .jr-tools-toggle, .jr-tool, .jr-buttons-left > *',
+      )) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 32 || r.height < 32) out.push(`small target: ${el.textContent} ${r.width}x${r.height}`);
+      }
+      return out;
+    });
+
+  for (const id of [5101, 5401, 1102]) {
+    test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await open(page, standIn, [question(baseURL!, id)]);
+      await expect(junior(page).getByText('提示', { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot(page, `sizes-${id}`);
+      expect(await faults(page)).toEqual([]);
+    });
+  }
 });

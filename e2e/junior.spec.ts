@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 import { junior, openJunior, redo, scores, submit, waitOutQuiet } from './juniorPoint';
+import { trackAudios } from './sounds';
 import { doubleTap, pointOf, tap } from './touch';
 
 const shot = shotsOf('junior');
@@ -247,9 +248,17 @@ test.describe('junior question kinds', () => {
     standIn,
     baseURL,
   }) => {
+    await trackAudios(page);
+    const playing = () =>
+      page.evaluate(() =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios
+          .filter((a) => !a.paused && a.src !== '')
+          .map((a) => a.src.split('/').pop()),
+      );
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5111)]);
     const j = junior(page);
+    await expect.poll(playing).toEqual(['alarm_loop.mp3']);
     await tap(j.getByText('A、故障报警状态'));
     await tap(j.getByText('B、火灾报警状态'));
     await expect(j.locator('.jr-choose[data-selected="true"]')).toHaveCount(1);
@@ -264,6 +273,14 @@ test.describe('junior question kinds', () => {
     await page.waitForTimeout(600);
     await expect(j.getByTestId('big-image')).toBeVisible();
     await shot(page, 'big-image');
+    // the system back takes the picture away and leaves the page
+    await page.goBack();
+    await expect(j.getByTestId('big-image')).toHaveCount(0);
+    await expect(j).toBeVisible();
+    await waitOutQuiet(page);
+    await tap(j.getByTestId('options-pane'));
+    await expect(j.getByTestId('big-image')).toBeVisible();
+    await page.waitForTimeout(600);
     await tap(j.getByTestId('big-image'));
     await expect(j.getByTestId('big-image')).toHaveCount(0);
 
@@ -291,7 +308,10 @@ test.describe('junior question kinds', () => {
     await popup.close();
     await tap(top(page).locator('.op-video-tile').first());
     await expect(top(page).locator('[data-page="VideoPlayPage"]')).toBeVisible();
+    // the question's alarm gives way to the video and comes back after it
+    await expect.poll(playing).toEqual([]);
     await page.goBack();
+    await expect.poll(playing).toEqual(['alarm_loop.mp3']);
     await page.goBack();
     await expect(top(page).locator('[data-page="ExamJuniorPage"]')).toBeVisible();
     await waitOutQuiet(page);

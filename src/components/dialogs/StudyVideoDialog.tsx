@@ -21,11 +21,14 @@ export function StudyVideoDialog({
   items,
   headingSize = 16,
   rim = 1,
+  open = openStudyVideo,
 }: {
   items: readonly Record<string, unknown>[];
   /** The intermediate exam pages draw a smaller heading and a wider white rim round a black tile. */
   headingSize?: number;
   rim?: number;
+  /** Plays one item; a page whose own sound must give way to the video wraps the default. */
+  open?: (item: Record<string, unknown>) => void;
 }) {
   return (
     <DialogBackground width={465} height={240}>
@@ -35,7 +38,7 @@ export function StudyVideoDialog({
           {items.map((item, i) => (
             <Clickable
               key={i}
-              onTap={() => openStudyVideo(item)}
+              onTap={() => open(item)}
               className="op-video-tile"
               style={{ borderWidth: dt(rim) }}
             >

@@ -8,19 +8,21 @@ import { dx, dy } from '../../components/designPx';
 import { NormalImage } from '../../components/NormalImage';
 import { createAssetImage } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
-import { useCloseRoute, useRouteEffect } from '../../platform/navigator';
+import { useCloseRoute, useRouteEffect, useSystemBack } from '../../platform/navigator';
 import { lastPointerUpAt } from '../../platform/touchGuard';
 import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
+import { openStudyVideo } from '../video/openStudyVideo';
 import { isMap, pointTitle, textOf } from '../operate/examData';
 import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
 import { sceneNames, showsToolBox, type JuniorQuestion } from './juniorQuestion';
 import { progressPercent, remainText } from './juniorRules';
+import { route } from './questionRouter';
 import { mediaUrl } from './juniorMedia';
 import type { RemainSecond } from './RemainSecond';
 import { _BigImagePage, _Line2Box, jrText } from './juniorViews';
@@ -69,6 +71,12 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   // the hint's buttons stand over the content: their second tap must not open a picture or pick an option
   const quietTaps = useQuietTaps((t) => engine.quietAt(t), true);
 
+  // the full-screen picture is drawn inside the page: the back takes it away first, as it closes a dialog
+  useSystemBack(() => {
+    if (engine.getView().bigImage !== null) engine.showPicture(null);
+    else closeRoute(null);
+  });
+
   useRouteEffect(() => {
     engine.start();
     return () => engine.dispose();
@@ -79,6 +87,40 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const steps = Array.isArray(q?.steps) ? q.steps.length : 0;
   const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isMap) : null;
   const scenes = q ? sceneNames(q) : [];
+
+  // beside option rows the tool box sits under the picture; elsewhere it floats over the scene
+  const toolsBeside = q !== undefined && route(q).layout === 'options';
+  const toolBox =
+    q && showsToolBox(q) ? (
+      <div
+        className="jr-tools"
+        style={toolsBeside ? undefined : { left: dx(20), bottom: dy(56) }}
+        data-testid="tool-box"
+      >
+        <Clickable onTap={() => engine.toggleTools()} className="jr-tools-toggle">
+          {jrText(v.toolsCollapsed ? '显示 >>' : '<< 隐藏', 0xffffffff, 13)}
+        </Clickable>
+        {!v.toolsCollapsed && (
+          <_Line2Box width={140}>
+            <div className="jr-box-head" style={{ background: '#FFBB00' }}>
+              {jrText('工具箱', 0xff10426e, 13, 500)}
+            </div>
+            <div className="jr-tool-row">
+              {([0, 1] as const).map((t) => (
+                <Clickable
+                  key={t}
+                  showAlpha={false}
+                  onTap={() => engine.chooseTool(t)}
+                  className={`jr-tool${v.tool === t ? ' jr-tool-on' : ''}`}
+                >
+                  <NormalImage name={`tool_${t + 1}.png`} width={44} height={44} />
+                </Clickable>
+              ))}
+            </div>
+          </_Line2Box>
+        )}
+      </div>
+    ) : null;
 
   function showHint(wrong: boolean) {
     const current = engine.question;
@@ -128,6 +170,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                 question={q}
                 tokens={engine.tokens}
                 showPicture={(url) => engine.showPicture(url)}
+                tools={toolsBeside ? toolBox : null}
               />
             )}
           </div>
@@ -181,7 +224,14 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                     bg={GREEN}
                     textColor={BUTTON_TEXT}
                     text="学习"
-                    onTap={() => void DialogUtil.showDialog(<StudyVideoDialog items={videos} />)}
+                    onTap={() =>
+                      void DialogUtil.showDialog(
+                        <StudyVideoDialog
+                          items={videos}
+                          open={(item) => engine.whileVideo(openStudyVideo(item))}
+                        />,
+                      )
+                    }
                   />
                 )}
               </div>
@@ -206,32 +256,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                 </_Line2Box>
               </div>
             )}
-            {showsToolBox(q) && (
-              <div className="jr-tools" style={{ left: dx(20), bottom: dy(56) }} data-testid="tool-box">
-                <Clickable onTap={() => engine.toggleTools()} className="jr-tools-toggle">
-                  {jrText(v.toolsCollapsed ? '显示 >>' : '<< 隐藏', 0xffffffff, 13)}
-                </Clickable>
-                {!v.toolsCollapsed && (
-                  <_Line2Box width={140}>
-                    <div className="jr-box-head" style={{ background: '#FFBB00' }}>
-                      {jrText('工具箱', 0xff10426e, 13, 500)}
-                    </div>
-                    <div className="jr-tool-row">
-                      {([0, 1] as const).map((t) => (
-                        <Clickable
-                          key={t}
-                          showAlpha={false}
-                          onTap={() => engine.chooseTool(t)}
-                          className={`jr-tool${v.tool === t ? ' jr-tool-on' : ''}`}
-                        >
-                          <NormalImage name={`tool_${t + 1}.png`} width={44} height={44} />
-                        </Clickable>
-                      ))}
-                    </div>
-                  </_Line2Box>
-                )}
-              </div>
-            )}
+            {toolBox !== null && !toolsBeside && toolBox}
           </>
         )}
       </AutoHideSoftInput>

@@ -33,16 +33,18 @@ interface Props {
   readonly question: JuniorQuestion;
   readonly tokens: string[];
   readonly showPicture: (url: string) => void;
+  /** The tool box, drawn under the picture beside the option rows so that neither covers the other. */
+  readonly tools?: ReactNode;
 }
 
 /** The content view the router picks for a question; a new question starts each view afresh. */
-export function JuniorContent({ question, tokens, showPicture }: Props) {
+export function JuniorContent({ question, tokens, showPicture, tools }: Props) {
   const r = route(question);
   const key = identity(question);
   if (r.layout === 'imgOptions') return <ImgOptionRow key={key} question={question} tokens={tokens} />;
   if (r.layout === 'options') {
     return (
-      <OptionsLayout key={key} question={question} tokens={tokens}>
+      <OptionsLayout key={key} question={question} tokens={tokens} tools={tools}>
         {pane(r, question, tokens, showPicture)}
       </OptionsLayout>
     );
@@ -125,20 +127,36 @@ function pane(r: Routed, q: JuniorQuestion, tokens: string[], showPicture: (url:
 function OptionsLayout({
   question,
   tokens,
+  tools,
   children,
 }: {
   question: JuniorQuestion;
   tokens: string[];
+  tools?: ReactNode;
   children: ReactNode;
 }) {
+  const pane = (
+    <div className="jr-options-pane" data-testid="options-pane">
+      {children}
+    </div>
+  );
+  // the bottom padding keeps rows and pictures clear of the page's buttons
   return (
-    <div className="jr-options-layout" style={{ padding: `${dy(20)} ${dx(20)}`, columnGap: dx(30) }}>
+    <div
+      className="jr-options-layout"
+      style={{ padding: `${dy(20)} ${dx(20)} ${dy(52)}`, columnGap: dx(30) }}
+    >
       <div className="jr-options-panel">
         <OptionPanel question={question} tokens={tokens} />
       </div>
-      <div className="jr-options-pane" data-testid="options-pane">
-        {children}
-      </div>
+      {tools ? (
+        <div className="jr-options-side" style={{ rowGap: dy(6) }}>
+          {pane}
+          {tools}
+        </div>
+      ) : (
+        pane
+      )}
     </div>
   );
 }

@@ -82,6 +82,26 @@ describe('junior exam page: start', () => {
     expect(calls.filter((c) => c.startsWith('loop'))).toHaveLength(1);
   });
 
+  it('a study video pauses the looping sound until it closes, also one opened before the sound began', async () => {
+    const { engine, calls } = setup();
+    engine.start();
+    vi.advanceTimersByTime(150);
+    let close = () => {};
+    engine.whileVideo(new Promise<void>((r) => (close = r)));
+    expect(calls.slice(-1)).toEqual(['stop']);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(-2)).toEqual(['stop', 'loop https://d/a1.wav']);
+
+    engine._changeQuestion(0);
+    engine.whileVideo(new Promise<void>((r) => (close = r)));
+    vi.advanceTimersByTime(500);
+    expect(calls.slice(-1)).toEqual(['stop']);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(-1)).toEqual(['loop https://d/a1.wav']);
+  });
+
   it('resumes an exam at "last_qIndex", and finishes at once when that is past the drawn variant', () => {
     const { engine, calls, args } = setup({ exam: true });
     args.point.last_qIndex = 1;

@@ -70,6 +70,8 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   _qList: JuniorQuestion[] = [];
   readonly countdown: RemainSecond | null;
   private closed = false;
+  /** Study videos playing now: the question's looping sound waits for them. */
+  private videos = 0;
   private lastMove = -Infinity;
   /** The input time of the tap that made the last move (question or step), when the page gave it. */
   private lastMoveTap: number | undefined;
@@ -160,9 +162,24 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     if (has(this._qList[n]!, 'audioUrl')) {
       this.io.after(QUESTION_AUDIO_DELAY_MS, () => {
         const url = this.question?.audioUrl;
-        if (!this.closed && typeof url === 'string') this.io.playLoop(url);
+        if (!this.closed && this.videos === 0 && typeof url === 'string') this.io.playLoop(url);
       });
     }
+  }
+
+  /** A study video plays until `ended` settles: the question's looping sound pauses for it, then starts again. */
+  whileVideo(ended: Promise<unknown> | null): void {
+    if (this.closed || ended === null) return;
+    const looping = has(this.question ?? {}, 'audioUrl');
+    this.videos++;
+    if (looping) this.io.stopAudio();
+    const index = this.view.index;
+    void ended.finally(() => {
+      this.videos--;
+      if (this.closed || this.videos > 0 || this.view.index !== index) return;
+      const url = this.question?.audioUrl;
+      if (typeof url === 'string') this.io.playLoop(url);
+    });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { useDismissTap } from '../../components/useDismissTap';
@@ -18,13 +18,34 @@ export function GreenLineButton({ onTap, outline }: { onTap?: (() => void) | nul
   );
 }
 
+/** A picture that leaves its place empty when it fails, never the browser's broken-image frame. */
+export function QuietImg({
+  src,
+  className,
+  style,
+}: {
+  src: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <img
+      className={className}
+      style={failed === src ? { ...style, visibility: 'hidden' } : style}
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
 /** A network picture at its own aspect ratio, asked for without extra headers. */
 export function TmpNetImage({ url, className }: { url: unknown; className?: string }) {
   const src = mediaUrl(url);
   if (src === null) return null;
-  return (
-    <img className={`jr-tmp-img${className ? ` ${className}` : ''}`} src={src} alt="" draggable={false} />
-  );
+  return <QuietImg className={`jr-tmp-img${className ? ` ${className}` : ''}`} src={src} />;
 }
 
 interface Line2BoxProps {

@@ -118,7 +118,7 @@ export function route(q: JuniorQuestion): Routed {
   if (id === 102 || id === 104 || isTrue(q.newAddArea)) return whole(4, 'SPH1');
   if (id === 601) return whole(5, 'AT6D1');
   if (id === 801 || id === 803 || id === 805) return options(6, 'AT8');
-  if (id !== undefined && id >= 1101 && id <= 1109) return whole(7, 'SPH11');
+  if (id !== undefined && id >= 1101 && id <= 1109) return whole(7, 'SPH11', { bottomGap: true });
   if (id !== undefined && SPH17D1_PICTURES[id] !== undefined) {
     return options(8, 'SPH17D1', { picture: SPH17D1_PICTURES[id] });
   }

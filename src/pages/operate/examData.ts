@@ -29,9 +29,12 @@ export function questionList(p: ExamPoint, key: string): ExamQuestion[] {
   return Array.isArray(list) ? list.filter(isMap) : [];
 }
 
-/** Variant k as the result page maps it: "questions" for 0, else "questions" + (k + 1). */
+/**
+ * The list a page drew as variant k: the k-th of the point's variant keys, the order the pages draw from
+ * (a point may skip "questions2" and still have "questions3").
+ */
 export function questionsOfVariant(p: ExamPoint, k: number): ExamQuestion[] {
-  return questionList(p, k === 0 ? 'questions' : `questions${k + 1}`);
+  return questionList(p, variantKeys(p)[k] ?? 'questions');
 }
 
 export function pointId(p: ExamPoint): string {

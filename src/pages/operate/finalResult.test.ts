@@ -124,6 +124,28 @@ describe('final result', () => {
     expect([r.f, r.rows[0]!.earned, r.passed]).toEqual([10, 6, true]);
   });
 
+  it('reads the drawn list in the order the pages draw from: "questions3" right after "questions"', () => {
+    const points: ExamPoint[] = [
+      {
+        id: '511',
+        required: 1,
+        score: 10,
+        questions: [{ id: 1, score: 10 }],
+        questions3: [
+          { id: 5, score: 4 },
+          { id: 6, score: 6 },
+        ],
+      },
+    ];
+    const scores = new Map([
+      ['5', 4],
+      ['6', 6],
+    ]);
+    const r = computeFinalResult(points, scores, new Map([['511', 1]]));
+    expect(r.rows[0]).toMatchObject({ earned: 10, full: 10, good: true });
+    expect(r.passed).toBe(true);
+  });
+
   it.each([
     ['equality at 60 % passes', 7, 4.2, true],
     ['just below fails', 10, 5.99, false],

@@ -11,7 +11,7 @@ import { FireDoorComponent } from '../FireDoorComponent';
 import { intId, type JuniorQuestion } from '../juniorQuestion';
 import { juniorExamMode } from '../juniorExamMode';
 import { mediaUrl } from '../juniorMedia';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton, QuietImg } from '../juniorViews';
 import { useViewLife } from '../useViewLife';
 import { parseScript, readScript } from './SceneScript';
 import { PROFILES, ScriptEngine, type DrawnItem, type ScriptProfile, type TapArea } from './ScriptEngine';
@@ -94,7 +94,7 @@ export function ScriptScene({ profile, fit, asset, script, question, tokens }: S
             transform: `scale(${k})`,
           }}
         >
-          <img className={`jr-script-bg jr-fit-${fit}`} src={bg} alt="" draggable={false} />
+          <QuietImg className={`jr-script-bg jr-fit-${fit}`} src={bg} />
           {withDoor && (
             <div className="jr-script-door">
               <FireDoorComponent />
@@ -123,15 +123,7 @@ function Item({ item, fit }: { item: DrawnItem; fit: Fit }) {
   }
   const src = mediaUrl(item.src);
   if (src === null) return null;
-  return (
-    <img
-      className={`jr-script-item jr-fit-${fit}`}
-      style={box(item.area)}
-      src={src}
-      alt=""
-      draggable={false}
-    />
-  );
+  return <QuietImg className={`jr-script-item jr-fit-${fit}`} style={box(item.area)} src={src} />;
 }
 
 function Tap({ tap, look, onTap }: { tap: TapArea; look: 'bare' | 'green' | 'outlined'; onTap: () => void }) {

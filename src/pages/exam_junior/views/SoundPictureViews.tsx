@@ -7,15 +7,28 @@ import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton, TmpNetImage } from '../juniorViews';
 import { PictureAfterSound, ZoomAndSound, type TrackPlayer } from './soundPictures';
 
+// the start of the track these views played last, and whether its source began to load
+let ownTicket = -1;
+let loadBegan = false;
+
 const backgroundTrack: TrackPlayer = {
   playOnce(url) {
     const src = mediaUrl(url);
-    if (src !== null) void BackgroundPlayer.instance.playUrl(src, false);
+    if (src === null) return;
+    void BackgroundPlayer.instance.playUrl(src, false);
+    ownTicket = BackgroundPlayer.instance.ticket;
+    loadBegan = false;
   },
   stop: () => void BackgroundPlayer.instance.stop(),
+  // a sound that fails to load ends at once: the player drops back to idle after its load began
   onCompleted: (listener) =>
     BackgroundPlayer.instance.onState((state) => {
-      if (state === 'completed') listener();
+      const own = BackgroundPlayer.instance.ticket === ownTicket;
+      if (state === 'loading' && own) loadBegan = true;
+      else if (state === 'completed' || (state === 'idle' && own && loadBegan)) {
+        loadBegan = false;
+        listener();
+      }
     }),
 };
 
