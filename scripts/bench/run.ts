@@ -46,7 +46,7 @@ const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).le
 /** The page module of each subsystem: it must come in a lazy chunk of its own. */
 const LAZY_CHUNKS: readonly (readonly [subsystem: string, module: string])[] = [
   ['question bank', 'TotalSectionPage'],
-  ['monitoring/maintenance exam', 'ExamPage'],
+  ['monitoring/maintenance exam', 'intermediateExamPage'],
   ['junior exam', 'ExamJuniorPage'],
   ['drawn panel', 'toMachine5000Page'],
   ['scripted simulator', 'EIMainPage'],
