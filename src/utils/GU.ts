@@ -1,5 +1,4 @@
 import { BaseResult } from '../models/BaseResult';
-import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
 import { writeClipboard } from '../platform/clipboard';
@@ -93,6 +92,8 @@ export class GU {
   /** Saves what `element` shows to the photo gallery, at the device's pixel ratio. */
   static async saveImg2Album(element: HTMLElement): Promise<void> {
     try {
+      // only this save needs the renderer: it loads with the first save, not with the first page
+      const { toPng } = await import('html-to-image');
       const png = await toPng(element, { pixelRatio: window.devicePixelRatio || 1 }).catch(() =>
         // a large ratio can exceed the canvas limits of the device; one pixel per CSS pixel still fits
         toPng(element, { pixelRatio: 1 }),
