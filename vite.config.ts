@@ -69,7 +69,7 @@ function preloadEmblem(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     preloadEmblem(),
@@ -77,7 +77,8 @@ export default defineConfig(({ mode }) => ({
       // a test build must never be served from a stale cache
       disable: mode === 'test',
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // the app registers the worker itself, once the start screen and its pictures are in
+      injectRegister: false,
       // the icons are among the start pictures; a second entry of theirs would stop the precache
       includeManifestIcons: false,
       manifest: {
@@ -162,6 +163,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    // a test build and the development server have no worker
+    __SERVICE_WORKER__: JSON.stringify(command === 'build' && mode !== 'test' ? '/sw.js' : ''),
   },
   build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
   server: {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { E } from '../../utils/EventBus';
 import { useEventBusHandler } from '../../commons/PageMixins';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
@@ -11,6 +11,7 @@ import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/n
 import { GetPadding, useScreen } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
+import { markStartScreenDrawn } from '../../platform/serviceWorker';
 import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
@@ -220,6 +221,11 @@ export function MainPage() {
   // on the network, the background waits for the emblem, the largest picture, so that it comes first
   const [groundShown, setGroundShown] = useState(picturesFromWorker);
   const showGround = () => setGroundShown(true);
+  // the service worker waits for the start screen: all its pictures are placed once the ground is
+  const allPlaced = width <= height || (started && (groundShown || emblemKind(home) === 'logo'));
+  useEffect(() => {
+    if (allPlaced) markStartScreenDrawn();
+  }, [allPlaced]);
 
   const keeper = UserInfoKeeper.instance;
   home.applyLogoRule(keeper.getUserInfo());
