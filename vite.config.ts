@@ -13,8 +13,9 @@ const START_PICTURES = [
   'assets/images/app_icon.png',
   'icons/icon-192.png',
   'icons/icon-512.png',
+  // the ground as the pages take it; the PNG of a browser that cannot choose by type is cached when used
+  'assets/images/normal/big_bg.webp',
   ...[
-    'big_bg',
     'head_bg',
     'ic_headicon',
     'ic_setting',
@@ -39,13 +40,14 @@ const startPicturesHash = createHash('sha256')
   .slice(0, 10);
 
 /**
- * The home page's largest picture, the emblem on the configuration host, is asked for by the page itself
- * only after the configuration has come back; a preload lets it download alongside the script.
+ * The home page's largest picture is asked for by the page itself only late: the emblem on the configuration
+ * host once the configuration has come back, the ground once the page is drawn. A preload lets it download
+ * alongside the script.
  */
-function preloadEmblem(): Plugin {
+function preloadLargestPicture(): Plugin {
   let href = '/data/package.png';
   return {
-    name: 'quendra-preload-emblem',
+    name: 'quendra-preload-largest-picture',
     configResolved(config) {
       const host = String(config.env.VITE_REGISTER_HOST ?? '')
         .trim()
@@ -55,13 +57,26 @@ function preloadEmblem(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'link',
-        // a window that is not wider than tall shows no emblem
+        // a landscape window: the ground covers it and does not count, the emblem is the largest
         attrs: {
           rel: 'preload',
           as: 'image',
           href,
           fetchpriority: 'high',
           media: '(min-aspect-ratio: 1001/1000)',
+        },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        // a window not wider than tall letterboxes the landscape stage: its ground is the largest picture
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href: '/assets/images/normal/big_bg.webp',
+          type: 'image/webp',
+          fetchpriority: 'high',
+          media: '(max-aspect-ratio: 1/1)',
         },
         injectTo: 'head',
       },
@@ -72,7 +87,7 @@ function preloadEmblem(): Plugin {
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
-    preloadEmblem(),
+    preloadLargestPicture(),
     VitePWA({
       // a test build must never be served from a stale cache
       disable: mode === 'test',
@@ -102,7 +117,7 @@ export default defineConfig(({ command, mode }) => ({
         cacheId: `quendra-${startPicturesHash}`,
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.map((e) => (e.url.endsWith('.png') ? { ...e, revision: null } : e)),
+            manifest: entries.map((e) => (/\.(?:png|webp)$/.test(e.url) ? { ...e, revision: null } : e)),
             warnings: [],
           }),
         ],

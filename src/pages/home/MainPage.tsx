@@ -8,7 +8,7 @@ import { Hosts } from '../../constants/Hosts';
 import { StoreKeys } from '../../constants/StoreKeys';
 import { kv } from '../../platform/storage';
 import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/navigator';
-import { GetPadding, useScreen } from '../../platform/screen';
+import { GetPadding, useScreen, windowIsPortrait } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
 import { markStartScreenDrawn } from '../../platform/serviceWorker';
@@ -218,8 +218,9 @@ export function MainPage() {
     return () => home.dispose();
   });
   const { width, height } = useScreen();
-  // on the network, the background waits for the emblem, the largest picture, so that it comes first
-  const [groundShown, setGroundShown] = useState(picturesFromWorker);
+  // on the network, the background waits for the emblem, the largest picture, so that it comes first; the
+  // ground of a letterboxed stage is the largest picture itself, and the page preloads it
+  const [groundShown, setGroundShown] = useState(() => picturesFromWorker() || windowIsPortrait());
   const showGround = () => setGroundShown(true);
   // the service worker waits for the start screen: all its pictures are placed once the ground is
   const allPlaced = width <= height || (started && (groundShown || emblemKind(home) === 'logo'));
