@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { kv } from './platform/storage';
 import { lockOrientation, hideSystemOverlays } from './platform/systemChrome';
-import { registerServiceWorkerAfterStart } from './platform/serviceWorker';
+import { startScreenDrawn } from './platform/startScreen';
 import { MyApp } from './MyApp';
 import { wireShell } from './shellWiring';
 import './styles/app.css';
@@ -14,7 +14,11 @@ async function main(): Promise<void> {
   wireShell();
   if (import.meta.env.MODE === 'test') (await import('./testHooks')).installTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  registerServiceWorkerAfterStart(__SERVICE_WORKER__);
+  // the worker's registration waits for the start screen, and so does its code
+  if (__SERVICE_WORKER__)
+    void startScreenDrawn()
+      .then(() => import('./platform/serviceWorker'))
+      .then((m) => m.registerServiceWorkerAfterStart(__SERVICE_WORKER__));
 }
 
 void main();

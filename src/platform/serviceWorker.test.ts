@@ -24,7 +24,8 @@ afterEach(() => {
 async function started() {
   const sw = await import('./serviceWorker');
   sw.registerServiceWorkerAfterStart('/sw.js');
-  return sw;
+  const { markStartScreenDrawn } = await import('./startScreen');
+  return { ...sw, markStartScreenDrawn };
 }
 
 describe('registerServiceWorkerAfterStart', () => {

@@ -1,4 +1,5 @@
 import { picturesLoading } from './pictureCache';
+import { startScreenDrawn } from './startScreen';
 
 /**
  * The service worker's registration. On a first visit its precache would share a slow link with the start
@@ -8,14 +9,6 @@ import { picturesLoading } from './pictureCache';
 
 /** However long a picture hangs, the worker registers this long after the start screen has drawn. */
 export const LONGEST_WAIT_MS = 10_000;
-
-let drawn: () => void = () => {};
-const startScreenDrawn = new Promise<void>((done) => (drawn = done));
-
-/** Called by a start screen once everything it shows at first is placed (its pictures may be loading). */
-export function markStartScreenDrawn(): void {
-  drawn();
-}
 
 const loaded = (): Promise<void> =>
   document.readyState === 'complete'
@@ -84,7 +77,7 @@ async function picturesIn(): Promise<void> {
 export function registerServiceWorkerAfterStart(url: string): void {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!url || !worker) return;
-  void Promise.all([startScreenDrawn, loaded()])
+  void Promise.all([startScreenDrawn(), loaded()])
     .then(nextFrame)
     .then(() => Promise.race([picturesIn(), new Promise((done) => setTimeout(done, LONGEST_WAIT_MS))]))
     .then(() => worker.register(url, { scope: '/' }))

@@ -11,7 +11,7 @@ import { useRouteEffect, useRouteScope, type RouteScope } from '../../platform/n
 import { GetPadding, useScreen, windowIsPortrait } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
-import { markStartScreenDrawn } from '../../platform/serviceWorker';
+import { markStartScreenDrawn } from '../../platform/startScreen';
 import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
