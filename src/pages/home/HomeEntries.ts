@@ -3,7 +3,9 @@ import { ARouter } from '../../utils/ARouter';
 import { deepLinks } from '../../platform/deepLinks';
 import { withChunk } from '../../utils/lazyChunk';
 import { takeDeepLink } from '../account/orgLogin';
+import type { Advertisement } from './advertisement';
 import type { MainPageState } from './MainPageState';
+import type { UpdateOffer } from './RemoteConfig';
 
 /** Pages of other areas load as their own chunk; one opening at a time, so a quick second tap opens nothing. */
 function openLazy<M>(load: () => Promise<M>, page: (m: M) => React.ReactNode): void {
@@ -47,6 +49,20 @@ export const HomeEntries = {
     });
     void deepLinks.getLatestLink().then((l) => takeDeepLink(home, l));
     return deepLinks.links((l) => takeDeepLink(home, l));
+  },
+  /** The page of an advertisement (the splash's, or null: the free material's). */
+  advertisement(ad: Advertisement | null): void {
+    openLazy(
+      () => import('./AdvDetailPage'),
+      (m) => createElement(m.AdvDetailPage, { advInfo: ad }),
+    );
+  },
+  /** The offer of a newer version; it comes unasked, so a dialog that cannot be loaded is not worth a toast. */
+  updateOffer(home: MainPageState, offer: UpdateOffer): void {
+    import('./UpdateDialogs').then(
+      (m) => m._showUpdateDialog(home, offer),
+      (e: unknown) => console.warn('[home] update dialog failed to load', e),
+    );
   },
   videoCourses(): void {
     openLazy(

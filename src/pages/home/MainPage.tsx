@@ -22,12 +22,9 @@ import { assetUrl } from '../../utils/assetUrl';
 import { dt, dx, dy } from '../../components/designPx';
 import { MainPageState, type HomeServices } from './MainPageState';
 import { isSwitchOn } from './RemoteConfig';
-import { _showUpdateDialog } from './UpdateDialogs';
 import { HomeEntries } from './HomeEntries';
 import { PanelModel } from '../../models/PanelModel';
 import { ExamWideInfo } from '../../models/ExamWideInfo';
-import { AdvDetailPage } from './AdvDetailPage';
-import { ARouter } from '../../utils/ARouter';
 import './home.css';
 
 const NORMAL = 'assets/images/normal/';
@@ -55,7 +52,7 @@ function homeServices(scope: RouteScope): HomeServices {
     loadMachineId: () => {
       PanelModel.machineId = ExamWideInfo.fromStorage().machineId;
     },
-    showUpdateDialog: _showUpdateDialog,
+    showUpdateDialog: (home, offer) => HomeEntries.updateOffer(home, offer),
     startUpdate: (url, fileName, listener) => updateInstaller.start(url, fileName, listener),
     toast: (text) => GU.toast(text),
     listenDeepLinks: (home) => HomeEntries.deepLinks(home),
@@ -285,7 +282,7 @@ export function MainPage() {
       )}
       {isSwitchOn(home.config, 'ziliao') && publicEntries && (
         <div style={at({ right: dx(15), bottom: dy(30) })}>
-          <Clickable onTap={() => void ARouter.toPage(<AdvDetailPage advInfo={null} />)} needLogin>
+          <Clickable onTap={() => HomeEntries.advertisement(null)} needLogin>
             <div className="home-free" role="button" aria-label="免费领取学习资料">
               {normalImage('free_receive.png', 143, 17)}
             </div>
