@@ -181,7 +181,13 @@ export default defineConfig(({ command, mode }) => ({
     // a test build and the development server have no worker
     __SERVICE_WORKER__: JSON.stringify(command === 'build' && mode !== 'test' ? '/sw.js' : ''),
   },
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'static',
+    // every browser the build is for preloads modules itself: the first page carries no polyfill for it
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
