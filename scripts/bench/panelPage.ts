@@ -41,14 +41,15 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
-// Runs in the page: from the next tap's lift to the end of the frame that first draws the panel.
+// Runs in the page: from the next tap's lift to the end of the frame that first shows the panel.
 function armOpenTimer(selector: string): void {
   const w = window as unknown as { __panelOpen?: Promise<number> };
   w.__panelOpen = new Promise<number>((done) => {
     let tapAt = -1;
     addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     const seen = new MutationObserver(() => {
-      if (tapAt < 0 || !document.querySelector(selector)) return;
+      const panel = document.querySelector(selector);
+      if (tapAt < 0 || !panel?.checkVisibility({ visibilityProperty: true })) return;
       seen.disconnect();
       // the frame that draws the panel comes next; a message posted in it arrives once it is painted
       requestAnimationFrame(() => {
@@ -57,7 +58,13 @@ function armOpenTimer(selector: string): void {
         ch.port2.postMessage(0);
       });
     });
-    seen.observe(document.body, { childList: true, subtree: true });
+    // a drawing may be placed hidden and shown by a change of its style
+    seen.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   });
 }
 

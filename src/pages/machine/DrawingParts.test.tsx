@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 describe('ScaledDrawing', () => {
-  it('draws its drawing once and fits it to each box by its scale alone', () => {
+  it('draws its drawing once, fits it to each box by its scale alone, and shows it after that frame', async () => {
     let renders = 0;
     const Drawing = () => {
       renders++;
@@ -52,7 +52,9 @@ describe('ScaledDrawing', () => {
     const drawing = container.querySelector<HTMLElement>('.m-scaled')!;
     report(300, 300);
     expect(drawing.style.transform).toBe('translate(-50%, -50%) scale(1.5)');
-    expect(drawing.style.visibility).toBe('visible');
+    // the frame that lays the drawing out does not paint it too
+    expect(drawing.style.visibility).toBe('');
+    await vi.waitFor(() => expect(drawing.style.visibility).toBe('visible'));
     report(100, 25);
     expect(drawing.style.transform).toBe('translate(-50%, -50%) scale(0.25)');
     expect(renders).toBe(1);

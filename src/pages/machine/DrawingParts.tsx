@@ -75,8 +75,8 @@ interface ScaledProps {
 /**
  * A drawing of fixed size, scaled as a whole to fit its box and centred. The box is measured by a
  * ResizeObserver, which reports with the frame's own layout, and the scale is set on the drawing's style,
- * so the drawing is laid out once and rendered once: hidden until the first report, which comes before
- * the first paint.
+ * so the drawing is rendered once and laid out once. It is shown in the frame after the one that lays it
+ * out: no single frame has to both lay out and paint all of a large drawing.
  */
 export function ScaledDrawing({ width, height, children, className, style }: ScaledProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -85,15 +85,21 @@ export function ScaledDrawing({ width, height, children, className, style }: Sca
     const outer = box.current;
     const inner = drawing.current;
     if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // a message, not a timer: it comes after the frame's paint, and no test clock holds it back
+    const show = new MessageChannel();
+    show.port1.onmessage = () => (inner.style.visibility = 'visible');
     const ro = new ResizeObserver((entries) => {
       const size = entries[0]?.contentRect;
       if (!size) return;
       const k = Math.min(size.width / width, size.height / height);
       inner.style.transform = `translate(-50%, -50%) scale(${k})`;
-      inner.style.visibility = k > 0 ? 'visible' : 'hidden';
+      if (k > 0 && inner.style.visibility !== 'visible') show.port2.postMessage(null);
     });
     ro.observe(outer);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      show.port1.close();
+    };
   }, [width, height]);
   return (
     <div ref={box} className={`m-scaled-box${className ? ` ${className}` : ''}`} style={style}>
