@@ -16,7 +16,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { coldVisit, warmVisit, type HomeVisit } from './homePage';
 import { panelOpens, type PanelOpen } from './panelPage';
 import { ROOT, startStandIn, type StandIn } from './standIn';
@@ -35,9 +35,9 @@ function chromiumPath(): string {
 }
 
 function firstPageGzip(dir: string): { files: string[]; bytes: number } {
-  const html = readFileSync(join(ROOT, dir, 'index.html'), 'utf8');
+  const html = readFileSync(resolve(ROOT, dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  const bytes = files.reduce((sum, f) => sum + gzipSize(join(ROOT, dir, f)), 0);
+  const bytes = files.reduce((sum, f) => sum + gzipSize(resolve(ROOT, dir, f)), 0);
   return { files, bytes };
 }
 
@@ -66,7 +66,7 @@ function staticClosure(folder: string, files: readonly string[]): Set<string> {
 }
 
 function describeLazyChunks(dir: string, firstPage: readonly string[]): void {
-  const folder = join(ROOT, dir, 'static');
+  const folder = resolve(ROOT, dir, 'static');
   const chunks = readdirSync(folder).filter((f) => f.endsWith('.js'));
   const first = staticClosure(
     folder,
