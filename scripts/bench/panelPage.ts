@@ -4,11 +4,12 @@
  * task meanwhile, from a browser trace (so tasks under 50 ms count too).
  */
 import type { Browser, Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const CPU_SLOWDOWN = 4;
 const PANEL = '[data-page="Machine5000Page"] .m5-panel';
+const OPEN_TIMER = readFileSync(join(import.meta.dirname, 'panel-open-timer.js'), 'utf8').trim();
 
 export interface PanelOpen {
   readonly openMs: number;
@@ -41,35 +42,8 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
-// Runs in the page: from the next tap's lift to the end of the frame that first shows the panel.
-function armOpenTimer(selector: string): void {
-  const w = window as unknown as { __panelOpen?: Promise<number> };
-  w.__panelOpen = new Promise<number>((done) => {
-    let tapAt = -1;
-    addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
-    const seen = new MutationObserver(() => {
-      const panel = document.querySelector(selector);
-      if (tapAt < 0 || !panel?.checkVisibility({ visibilityProperty: true })) return;
-      seen.disconnect();
-      // the frame that draws the panel comes next; a message posted in it arrives once it is painted
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => done(performance.now() - tapAt);
-        ch.port2.postMessage(0);
-      });
-    });
-    // a drawing may be placed hidden and shown by a change of its style
-    seen.observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    });
-  });
-}
-
 async function openOnce(browser: Browser, page: Page, button: string): Promise<PanelOpen> {
-  await page.evaluate(armOpenTimer, PANEL);
+  await page.evaluate(`${OPEN_TIMER}(${JSON.stringify(PANEL)})`);
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
