@@ -14,8 +14,9 @@ const START_PICTURES = [
   'assets/images/app_icon.png',
   'icons/icon-192.png',
   'icons/icon-512.png',
+  // the ground as the pages take it; the PNG of a browser that cannot choose by type is cached when used
+  'assets/images/normal/big_bg.webp',
   ...[
-    'big_bg',
     'head_bg',
     'ic_headicon',
     'ic_setting',
@@ -40,13 +41,14 @@ const startPicturesHash = createHash('sha256')
   .slice(0, 10);
 
 /**
- * The home page's largest picture, the emblem on the configuration host, is asked for by the page itself
- * only after the configuration has come back; a preload lets it download alongside the script.
+ * The home page's largest picture is asked for by the page itself only late: the emblem on the configuration
+ * host once the configuration has come back, the ground once the page is drawn. A preload lets it download
+ * alongside the script.
  */
-function preloadEmblem(): Plugin {
+function preloadLargestPicture(): Plugin {
   let href = '/data/package.png';
   return {
-    name: 'quendra-preload-emblem',
+    name: 'quendra-preload-largest-picture',
     configResolved(config) {
       const host = String(config.env.VITE_REGISTER_HOST ?? '')
         .trim()
@@ -56,13 +58,26 @@ function preloadEmblem(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'link',
-        // a window that is not wider than tall shows no emblem
+        // a landscape window: the ground covers it and does not count, the emblem is the largest
         attrs: {
           rel: 'preload',
           as: 'image',
           href,
           fetchpriority: 'high',
           media: '(min-aspect-ratio: 1001/1000)',
+        },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        // a window not wider than tall letterboxes the landscape stage: its ground is the largest picture
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href: '/assets/images/normal/big_bg.webp',
+          type: 'image/webp',
+          fetchpriority: 'high',
+          media: '(max-aspect-ratio: 1/1)',
         },
         injectTo: 'head',
       },
@@ -92,16 +107,17 @@ function buildHosts(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
-    preloadEmblem(),
+    preloadLargestPicture(),
     buildHosts(),
     VitePWA({
       // a test build must never be served from a stale cache
       disable: mode === 'test',
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // the app registers the worker itself, once the start screen and its pictures are in
+      injectRegister: false,
       // the icons are among the start pictures; a second entry of theirs would stop the precache
       includeManifestIcons: false,
       manifest: {
@@ -125,7 +141,7 @@ export default defineConfig(({ mode }) => ({
         cacheId: `quendra-${startPicturesHash}`,
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.map((e) => (e.url.endsWith('.png') ? { ...e, revision: null } : e)),
+            manifest: entries.map((e) => (/\.(?:png|webp)$/.test(e.url) ? { ...e, revision: null } : e)),
             warnings: [],
           }),
         ],
@@ -186,8 +202,16 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    // a test build and the development server have no worker
+    __SERVICE_WORKER__: JSON.stringify(command === 'build' && mode !== 'test' ? '/sw.js' : ''),
   },
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'static',
+    // every browser the build is for preloads modules itself: the first page carries no polyfill for it
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

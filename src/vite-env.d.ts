@@ -35,3 +35,5 @@ interface ImportMeta {
 declare const __APP_VERSION__: string;
 /** The build number, defined by Vite at build time. */
 declare const __BUILD_NUMBER__: string;
+/** The service worker's address, '' in a build without one; defined by Vite at build time. */
+declare const __SERVICE_WORKER__: string;

@@ -4,18 +4,21 @@
  *   the primitives on the same bytes;
  * - the home page of a returning candidate on slow 4G with a 4x slower CPU (largest paint, layout shift,
  *   bytes of the first seconds; median of 3), and a warm visit;
- * - the gzip size of the JavaScript the first page loads.
+ * - opening the drawn 5000 panel with a 4x slower CPU (time to its first frame, longest task);
+ * - the gzip size of the JavaScript the first page loads, and the lazy chunk of each subsystem.
  *
- * Settings: `--port N` or BENCH_PORT (default 8191; the next port is used too), CHROMIUM_PATH;
- * `--only data` or `--only home` runs one part.
+ * Settings: `--port N` or BENCH_PORT (default 8191; the stand-ins take it in turn), E2E_STATIC (the
+ * test build's folder, as for the browser flows), CHROMIUM_PATH, BENCH_TRACES (a folder to keep the
+ * panel's browser traces in); `--only data|home|panel` runs one part.
  * `npm run bench` makes the test build; the release build (with its service worker) is made here.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { coldVisit, warmVisit, type HomeVisit } from './homePage';
+import { panelOpens, type PanelOpen } from './panelPage';
 import { ROOT, startStandIn, type StandIn } from './standIn';
 
 function benchPort(): number {
@@ -32,13 +35,63 @@ function chromiumPath(): string {
 }
 
 function firstPageGzip(dir: string): { files: string[]; bytes: number } {
-  const html = readFileSync(join(ROOT, dir, 'index.html'), 'utf8');
+  const html = readFileSync(resolve(ROOT, dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  const bytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join(ROOT, dir, f)), { level: 9 }).length,
-    0,
-  );
+  const bytes = files.reduce((sum, f) => sum + gzipSize(resolve(ROOT, dir, f)), 0);
   return { files, bytes };
+}
+
+const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The page module of each subsystem: it must come in a lazy chunk of its own. */
+const LAZY_CHUNKS: readonly (readonly [subsystem: string, module: string])[] = [
+  ['question bank', 'TotalSectionPage'],
+  ['monitoring/maintenance exam', 'intermediateExamPage'],
+  ['junior exam', 'ExamJuniorPage'],
+  ['drawn panel', 'toMachine5000Page'],
+  ['scripted simulator', 'EIMainPage'],
+];
+
+/** The chunks `files` load before they run, themselves included (names within the chunk folder). */
+function staticClosure(folder: string, files: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const next = [...files];
+  for (let f = next.pop(); f !== undefined; f = next.pop()) {
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const code = readFileSync(join(folder, f), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) next.push(m[1]!);
+  }
+  return seen;
+}
+
+function describeLazyChunks(dir: string, firstPage: readonly string[]): void {
+  const folder = resolve(ROOT, dir, 'static');
+  const chunks = readdirSync(folder).filter((f) => f.endsWith('.js'));
+  const first = staticClosure(
+    folder,
+    firstPage.map((f) => basename(f)),
+  );
+  const found = LAZY_CHUNKS.map(([, name]) =>
+    chunks.find((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f)),
+  );
+  console.log('lazy chunks:');
+  LAZY_CHUNKS.forEach(([subsystem], i) => {
+    const chunk = found[i];
+    if (chunk === undefined) return console.log(`  ${subsystem}: NO CHUNK OF ITS OWN`);
+    const problems: string[] = [];
+    const code = readFileSync(join(folder, chunk), 'utf8');
+    // a chunk that only re-exports another one is not the subsystem's own
+    if (/^export\s*\{[^}]*\}\s*from\s*["']/.test(code.trim())) problems.push('only re-exports another chunk');
+    if (first.has(chunk)) problems.push('loaded with the first page');
+    const needs = staticClosure(folder, [chunk]);
+    for (const [j, other] of found.entries())
+      if (j !== i && other !== undefined && needs.has(other)) problems.push(`brings ${LAZY_CHUNKS[j]![0]}`);
+    console.log(
+      `  ${subsystem}: ${chunk} ${(gzipSize(join(folder, chunk)) / 1024).toFixed(1)} KB gzip` +
+        (problems.length > 0 ? ` - ${problems.join(', ')}` : ''),
+    );
+  });
 }
 
 interface LoadResult {
@@ -54,6 +107,7 @@ interface LoadResult {
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const TEST_BUILD = process.env.E2E_STATIC ?? 'dist-test';
 
 async function dataFileLoads(browser: Browser, standIn: StandIn): Promise<void> {
   const page = await browser.newPage();
@@ -106,27 +160,53 @@ function describeVisits(label: string, visits: readonly HomeVisit[]): void {
 
 async function homePage(browser: Browser, standIn: StandIn): Promise<void> {
   console.log('home page, returning candidate (consent stored, empty cache), slow 4G + 4x CPU:');
-  const landscape: HomeVisit[] = [];
-  for (let i = 0; i < 3; i++)
-    landscape.push(await coldVisit(browser, standIn.base, { width: 844, height: 390 }));
-  describeVisits('  landscape 844 x 390', landscape);
-  const portrait = [await coldVisit(browser, standIn.base, { width: 390, height: 844 })];
-  describeVisits('  portrait 390 x 844', portrait);
+  for (const [label, viewport] of [
+    ['landscape 844 x 390', { width: 844, height: 390 }],
+    ['portrait 390 x 844', { width: 390, height: 844 }],
+  ] as const) {
+    const visits: HomeVisit[] = [];
+    for (let i = 0; i < 3; i++) visits.push(await coldVisit(browser, standIn.base, viewport));
+    describeVisits(`  ${label}`, visits);
+  }
   const warm: HomeVisit[] = [];
   for (let i = 0; i < 3; i++) warm.push(await warmVisit(browser, standIn.base));
   describeVisits('  warm visit', warm);
   console.log(
-    '  targets: largest paint 2.0 s or less, shift 0.02 or less, 800 KB or less, warm 0.7 s or less',
+    '  targets: largest paint 1.5 s or less, shift 0.02 or less, 600 KB or less, warm 0.7 s or less',
   );
 }
+
+async function panelPage(browser: Browser, standIn: StandIn): Promise<void> {
+  const firsts: PanelOpen[] = [];
+  const later: PanelOpen[] = [];
+  for (let i = 0; i < 3; i++) {
+    const [first, ...rest] = await panelOpens(browser, standIn.base, 4);
+    if (first) firsts.push(first);
+    later.push(...rest);
+  }
+  const line = (label: string, runs: readonly PanelOpen[]) =>
+    console.log(
+      `  ${label}: open ${median(runs.map((r) => r.openMs)).toFixed(0)} ms, longest task ` +
+        `${median(runs.map((r) => r.longestTaskMs)).toFixed(0)} ms (median of ${runs.length}; each ` +
+        `${runs.map((r) => `${r.openMs.toFixed(0)}/${r.longestTaskMs.toFixed(0)}`).join(', ')})`,
+    );
+  console.log('drawn 5000 panel, opened from its list in study mode, 4x CPU (open time/longest task):');
+  line('first open', firsts);
+  line('later opens', later);
+  console.log('  targets: longest task 50 ms or less');
+}
+
+const PARTS = ['data', 'home', 'panel'] as const;
+type Part = (typeof PARTS)[number];
 
 async function main(): Promise<void> {
   const port = benchPort();
   const i = process.argv.indexOf('--only');
   const only = i >= 0 ? process.argv[i + 1] : undefined;
-  if (only !== undefined && only !== 'data' && only !== 'home')
-    throw new Error(`--only data|home, not ${only}`);
-  if (only !== 'data')
+  if (only !== undefined && !(PARTS as readonly string[]).includes(only))
+    throw new Error(`--only ${PARTS.join('|')}, not ${only}`);
+  const runs = (part: Part) => only === undefined || only === part;
+  if (runs('home'))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -137,26 +217,27 @@ async function main(): Promise<void> {
       '--disable-quic',
     ],
   });
-  const started: StandIn[] = [];
+  // one stand-in at a time, all on the one port
+  const served = async (dir: string, testMode: boolean, part: (s: StandIn) => Promise<void>) => {
+    const standIn = await startStandIn(port, dir, testMode);
+    try {
+      await part(standIn);
+    } finally {
+      await standIn.stop();
+    }
+  };
   try {
-    if (only !== 'home') {
-      const testBuild = await startStandIn(port, 'dist-test', true);
-      started.push(testBuild);
-      await dataFileLoads(browser, testBuild);
-    }
-    if (only !== 'data') {
-      // the release build with its service worker, and the splash advertisement on as in production
-      const release = await startStandIn(port + 1, 'dist', false);
-      started.push(release);
-      await homePage(browser, release);
-    }
-    const first = firstPageGzip('dist-test');
+    if (runs('data')) await served(TEST_BUILD, true, (s) => dataFileLoads(browser, s));
+    // the release build with its service worker, and the splash advertisement on as in production
+    if (runs('home')) await served('dist', false, (s) => homePage(browser, s));
+    if (runs('panel')) await served(TEST_BUILD, true, (s) => panelPage(browser, s));
+    const first = firstPageGzip(TEST_BUILD);
     console.log(
-      `first page JavaScript: ${(first.bytes / 1024).toFixed(1)} KB gzip in ${first.files.length} file(s) (target 150 KB or less)`,
+      `first page JavaScript: ${(first.bytes / 1024).toFixed(1)} KB gzip in ${first.files.length} file(s) (target 110 KB or less)`,
     );
+    describeLazyChunks(TEST_BUILD, first.files);
   } finally {
     await browser.close();
-    await Promise.all(started.map((s) => s.stop()));
   }
 }
 

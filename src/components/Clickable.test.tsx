@@ -7,8 +7,7 @@ import { kv } from '../platform/storage';
 import { ARouter } from '../utils/ARouter';
 import { SoundPlayer } from '../utils/SoundPlayer';
 import { UserInfoKeeper } from '../utils/UserInfoKeeper';
-import { LoginPage } from '../pages/login/LoginPage';
-import { wireShell } from '../shellWiring';
+import { LoginRoute, wireShell } from '../shellWiring';
 
 wireShell();
 
@@ -74,7 +73,7 @@ describe('a tap', () => {
     tap(screen.getByText('实操考核'));
     advance(100);
     expect(calls).toEqual(['sound']);
-    expect((routeStack.top()?.element as { type?: unknown }).type).toBe(LoginPage);
+    expect((routeStack.top()?.element as { type?: unknown }).type).toBe(LoginRoute);
   });
 
   it('with no action leaves the view as it is: no wrapper, no sound', () => {

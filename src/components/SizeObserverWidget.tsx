@@ -13,28 +13,23 @@ interface Props {
 }
 
 /**
- * Reports its laid-out size on the first layout and on every change. The callback given first stays in
- * force; callers store the size and redraw later.
+ * Reports its laid-out size once the browser has laid it out, and on every change; a box of 0 x 0 is not
+ * reported. The callback given first stays in force; callers store the size and redraw later.
  */
 export function SizeObserverWidget({ onSize, children, className, style }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const [callback] = useState(() => onSize);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     let last: Size | null = null;
-    const report = (width: number, height: number) => {
-      if (last && last.width === width && last.height === height) return;
-      last = { width, height };
-      callback(last);
-    };
-    // ResizeObserver says nothing for a box that starts at 0 x 0, so measure once now
-    const rect = el.getBoundingClientRect();
-    report(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes with the frame's own layout: measuring here would force one more
+    // layout of everything just committed
     const ro = new ResizeObserver((entries) => {
       const box = entries[0]?.contentRect;
-      if (box) report(box.width, box.height);
+      if (!box || (last && last.width === box.width && last.height === box.height)) return;
+      last = { width: box.width, height: box.height };
+      callback(last);
     });
     ro.observe(el);
     return () => ro.disconnect();

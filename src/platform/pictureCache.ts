@@ -22,7 +22,7 @@ export async function clearPictureCache(): Promise<boolean> {
  * A picture whose host never answers never settles, so the caller's "ready" never comes.
  */
 export function loadPicture(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const load = new Promise<void>((resolve, reject) => {
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.onload = () => {
@@ -31,6 +31,17 @@ export function loadPicture(url: string): Promise<void> {
     img.onerror = () => reject(new Error(`picture failed: ${url}`));
     img.src = url;
   });
+  loading.add(load);
+  const done = () => void loading.delete(load);
+  load.then(done, done);
+  return load;
+}
+
+const loading = new Set<Promise<void>>();
+
+/** The loads of `loadPicture` still on their way: pictures a page shows once they are in. */
+export function picturesLoading(): Promise<void>[] {
+  return [...loading];
 }
 
 /**

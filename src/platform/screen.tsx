@@ -69,6 +69,11 @@ const ScreenContext = createContext<ScreenMetrics>({
   st: 1,
 });
 
+/** A window not wider than tall, where the landscape stage is letterboxed. */
+export function windowIsPortrait(): boolean {
+  return typeof window !== 'undefined' && window.innerWidth <= window.innerHeight;
+}
+
 export function useScreen(): ScreenMetrics {
   return useContext(ScreenContext);
 }

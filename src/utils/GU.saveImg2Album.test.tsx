@@ -74,7 +74,7 @@ describe('GU.saveImg2Album', () => {
     vi.mocked(toPng).mockResolvedValue(PNG);
     vi.mocked(saveImageToGallery).mockResolvedValue({ isSuccess: false });
     await save();
-    expect(screen.getByText('请确认')).toBeTruthy();
+    expect(await screen.findByText('请确认')).toBeTruthy();
     expect(screen.getByText('您没有开启保存相册的权限，是否现在开启？')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });

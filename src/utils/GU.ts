@@ -1,9 +1,7 @@
 import { BaseResult } from '../models/BaseResult';
-import { toPng } from 'html-to-image';
 import { argb } from '../constants/colors';
 import { Hosts } from '../constants/Hosts';
 import { writeClipboard } from '../platform/clipboard';
-import { saveImageToGallery } from '../platform/gallery';
 import { showToast } from '../platform/toast';
 
 const LIMIT_CHARS = 12;
@@ -93,6 +91,11 @@ export class GU {
   /** Saves what `element` shows to the photo gallery, at the device's pixel ratio. */
   static async saveImg2Album(element: HTMLElement): Promise<void> {
     try {
+      // only this save needs the renderer and the gallery: they load with the first save, not the first page
+      const [{ toPng }, { saveImageToGallery }] = await Promise.all([
+        import('html-to-image'),
+        import('../platform/gallery'),
+      ]);
       const png = await toPng(element, { pixelRatio: window.devicePixelRatio || 1 }).catch(() =>
         // a large ratio can exceed the canvas limits of the device; one pixel per CSS pixel still fits
         toPng(element, { pixelRatio: 1 }),

@@ -18,8 +18,7 @@ import { TransportError } from '../models/TransportError';
 import { kv, platformKv } from '../platform/storage';
 import { routeStack } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { LoginPage } from '../pages/login/LoginPage';
-import { wireShell } from '../shellWiring';
+import { LoginRoute, wireShell } from '../shellWiring';
 
 vi.mock('../platform/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/toast')>()),
@@ -73,7 +72,7 @@ function logIn(token: string, userId: string | null = 'u1001'): void {
 }
 
 function loginPages(): number {
-  return routeStack.getRoutes().filter((r) => (r.element as ReactElement).type === LoginPage).length;
+  return routeStack.getRoutes().filter((r) => (r.element as ReactElement).type === LoginRoute).length;
 }
 
 function decodeTracker(value: string): Record<string, unknown> {

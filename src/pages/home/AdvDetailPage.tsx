@@ -11,16 +11,10 @@ import { NetImg } from '../../components/NetImg';
 import { createText } from '../../components/ViewFactories';
 import { dt } from '../../components/designPx';
 import { useQuietAfterOpening } from './useQuietAfterOpening';
+import { isAdvertisement, type Advertisement } from './advertisement';
 import './home.css';
 
-/** The advertisement object of the splash and the free-material page. */
-export type Advertisement = { readonly [key: string]: unknown };
-
 const TITLE_BAR_COLOR = 0xff0d2948;
-
-export function isAdvertisement(v: unknown): v is Advertisement {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -3,12 +3,12 @@ import { useRouteEffect, useRouteScope } from '../../platform/navigator';
 import { loadPicture } from '../../platform/pictureCache';
 import { lockOrientation } from '../../platform/systemChrome';
 import { NetUtil } from '../../utils/NetUtil';
-import { ARouter } from '../../utils/ARouter';
 import { NewBackground } from '../../components/Backgrounds';
 import { Clickable } from '../../components/Clickable';
 import { createText } from '../../components/ViewFactories';
 import { dt, dx, dy } from '../../components/designPx';
-import { AdvDetailPage, isAdvertisement, type Advertisement } from './AdvDetailPage';
+import { isAdvertisement, type Advertisement } from './advertisement';
+import { HomeEntries } from './HomeEntries';
 import { MainPage } from './MainPage';
 import { useQuietAfterOpening } from './useQuietAfterOpening';
 import './home.css';
@@ -46,7 +46,7 @@ export function AdvMainPage() {
   const openDetail = () => {
     if (ad === null) return;
     setOverlay(false);
-    void ARouter.toPage(<AdvDetailPage advInfo={ad} />);
+    HomeEntries.advertisement(ad);
   };
 
   const _jumpBtn = (

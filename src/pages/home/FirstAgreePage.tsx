@@ -5,10 +5,10 @@ import { Hosts } from '../../constants/Hosts';
 import { argb, blueGradient } from '../../constants/colors';
 import { ARouter } from '../../utils/ARouter';
 import { GU } from '../../utils/GU';
+import { withChunk } from '../../utils/lazyChunk';
 import { NewBackground } from '../../components/Backgrounds';
 import { createButton, createText } from '../../components/ViewFactories';
 import { dt, dx, dy } from '../../components/designPx';
-import { WebViewPage } from '../web/WebViewPage';
 import { MainPage } from './MainPage';
 import './home.css';
 
@@ -24,7 +24,10 @@ const LINES = [
 ];
 
 function openAgreement(path: string, title: string): void {
-  void ARouter.toPage(createElement(WebViewPage, { url: Hosts.siteHost + path, title }));
+  withChunk(
+    () => import('../web/WebViewPage'),
+    (m) => void ARouter.toPage(createElement(m.WebViewPage, { url: Hosts.siteHost + path, title })),
+  );
 }
 
 /** A tappable piece of the consent text. */

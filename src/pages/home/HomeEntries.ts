@@ -1,25 +1,15 @@
 import { createElement } from 'react';
 import { ARouter } from '../../utils/ARouter';
 import { deepLinks } from '../../platform/deepLinks';
-import { showSettingDialog } from '../account/SettingDialog';
-import { showUserInfoDialog } from '../account/UserInfoDialog';
-import { showContactEntry } from '../account/ContactDialog';
-import { showShareDialog } from '../account/ShareDialog';
+import { withChunk } from '../../utils/lazyChunk';
 import { takeDeepLink } from '../account/orgLogin';
+import type { Advertisement } from './advertisement';
 import type { MainPageState } from './MainPageState';
-
-let opening = false;
+import type { UpdateOffer } from './RemoteConfig';
 
 /** Pages of other areas load as their own chunk; one opening at a time, so a quick second tap opens nothing. */
 function openLazy<M>(load: () => Promise<M>, page: (m: M) => React.ReactNode): void {
-  if (opening) return;
-  opening = true;
-  load()
-    .then((m) => void ARouter.toPage(page(m)))
-    .catch((e: unknown) => console.error('[home] page failed to load', e))
-    .finally(() => {
-      opening = false;
-    });
+  withChunk(load, (m) => void ARouter.toPage(page(m)));
 }
 
 /**
@@ -27,17 +17,30 @@ function openLazy<M>(load: () => Promise<M>, page: (m: M) => React.ReactNode): v
  * yet are no-ops here, so their cards still run the login check and nothing else.
  */
 export const HomeEntries = {
+  // the account dialogs come in chunks of their own too: the first page does without them
   settings(home: MainPageState): void {
-    showSettingDialog(home);
+    withChunk(
+      () => import('../account/SettingDialog'),
+      (m) => m.showSettingDialog(home),
+    );
   },
   userInfo(_home: MainPageState): void {
-    showUserInfoDialog();
+    withChunk(
+      () => import('../account/UserInfoDialog'),
+      (m) => m.showUserInfoDialog(),
+    );
   },
   contact(_home: MainPageState): void {
-    showContactEntry();
+    withChunk(
+      () => import('../account/ContactDialog'),
+      (m) => m.showContactEntry(),
+    );
   },
   share(_home: MainPageState): void {
-    showShareDialog();
+    withChunk(
+      () => import('../account/ShareDialog'),
+      (m) => m.showShareDialog(),
+    );
   },
   /** The launch link only redraws; the latest and every incoming link are taken as organisation logins. */
   deepLinks(home: MainPageState): () => void {
@@ -46,6 +49,20 @@ export const HomeEntries = {
     });
     void deepLinks.getLatestLink().then((l) => takeDeepLink(home, l));
     return deepLinks.links((l) => takeDeepLink(home, l));
+  },
+  /** The page of an advertisement (the splash's, or null: the free material's). */
+  advertisement(ad: Advertisement | null): void {
+    openLazy(
+      () => import('./AdvDetailPage'),
+      (m) => createElement(m.AdvDetailPage, { advInfo: ad }),
+    );
+  },
+  /** The offer of a newer version; it comes unasked, so a dialog that cannot be loaded is not worth a toast. */
+  updateOffer(home: MainPageState, offer: UpdateOffer): void {
+    import('./UpdateDialogs').then(
+      (m) => m._showUpdateDialog(home, offer),
+      (e: unknown) => console.warn('[home] update dialog failed to load', e),
+    );
   },
   videoCourses(): void {
     openLazy(

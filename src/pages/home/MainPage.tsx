@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { E } from '../../utils/EventBus';
 import { useEventBusHandler } from '../../commons/PageMixins';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
@@ -13,9 +13,10 @@ import {
   useTapsAfterUncovering,
   type RouteScope,
 } from '../../platform/navigator';
-import { GetPadding, useScreen } from '../../platform/screen';
+import { GetPadding, useScreen, windowIsPortrait } from '../../platform/screen';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
+import { markStartScreenDrawn } from '../../platform/startScreen';
 import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
@@ -26,12 +27,9 @@ import { assetUrl } from '../../utils/assetUrl';
 import { dt, dx, dy } from '../../components/designPx';
 import { MainPageState, type HomeServices } from './MainPageState';
 import { isSwitchOn } from './RemoteConfig';
-import { _showUpdateDialog } from './UpdateDialogs';
 import { HomeEntries } from './HomeEntries';
 import { PanelModel } from '../../models/PanelModel';
 import { ExamWideInfo } from '../../models/ExamWideInfo';
-import { AdvDetailPage } from './AdvDetailPage';
-import { ARouter } from '../../utils/ARouter';
 import './home.css';
 
 const NORMAL = 'assets/images/normal/';
@@ -59,7 +57,7 @@ function homeServices(scope: RouteScope): HomeServices {
     loadMachineId: () => {
       PanelModel.machineId = ExamWideInfo.fromStorage().machineId;
     },
-    showUpdateDialog: _showUpdateDialog,
+    showUpdateDialog: (home, offer) => HomeEntries.updateOffer(home, offer),
     startUpdate: (url, fileName, listener) => updateInstaller.start(url, fileName, listener),
     toast: (text) => GU.toast(text),
     listenDeepLinks: (home) => HomeEntries.deepLinks(home),
@@ -224,9 +222,15 @@ export function MainPage() {
     return () => home.dispose();
   });
   const { width, height } = useScreen();
-  // on the network, the background waits for the emblem, the largest picture, so that it comes first
-  const [groundShown, setGroundShown] = useState(picturesFromWorker);
+  // on the network, the background waits for the emblem, the largest picture, so that it comes first; the
+  // ground of a letterboxed stage is the largest picture itself, and the page preloads it
+  const [groundShown, setGroundShown] = useState(() => picturesFromWorker() || windowIsPortrait());
   const showGround = () => setGroundShown(true);
+  // the service worker waits for the start screen: all its pictures are placed once the ground is
+  const allPlaced = width <= height || (started && (groundShown || emblemKind(home) === 'logo'));
+  useEffect(() => {
+    if (allPlaced) markStartScreenDrawn();
+  }, [allPlaced]);
 
   const keeper = UserInfoKeeper.instance;
   home.applyLogoRule(keeper.getUserInfo());
@@ -285,7 +289,7 @@ export function MainPage() {
       )}
       {isSwitchOn(home.config, 'ziliao') && publicEntries && (
         <div style={at({ right: dx(15), bottom: dy(30) })}>
-          <Clickable onTap={() => void ARouter.toPage(<AdvDetailPage advInfo={null} />)} needLogin>
+          <Clickable onTap={() => HomeEntries.advertisement(null)} needLogin>
             <div className="home-free" role="button" aria-label="免费领取学习资料">
               {normalImage('free_receive.png', 143, 17)}
             </div>

@@ -3,8 +3,8 @@ import { ExamItemModel } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
+import { withChunk } from '../../utils/lazyChunk';
 import { PanelModel } from '../../models/PanelModel';
-import { toMachine5000Page } from '../machine/toMachine5000Page';
 import { LessonListFrame } from './LessonListFrame';
 import { lessonListPage } from './lessonListRoute';
 import { openOtherModel } from './openOtherModel';
@@ -32,8 +32,13 @@ export function OldLessonListPage() {
 
   const list = items ?? [];
   const index = chosen < list.length ? chosen : 0;
+  // the simulators come in a chunk of their own
   const open = (isStudy: boolean) => {
-    if (list.length > 0) void toMachine5000Page(list, index, isStudy);
+    if (list.length > 0)
+      withChunk(
+        () => import('../machine/toMachine5000Page'),
+        (m) => void m.toMachine5000Page(list, index, isStudy),
+      );
   };
   return (
     <div style={{ display: 'contents' }} {...uncovering}>

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { PanelModel } from '../../models/PanelModel';
 import { ARouter } from '../../utils/ARouter';
 import type { JsonObject } from '../../utils/JsonReader';
-import { EIMainPage } from '../scripted/EIMainPage';
+import { withChunk } from '../../utils/lazyChunk';
 import type { Subject } from '../scripted/ScriptedStepEngine';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Opens the scripted simulator on subject `index` of the model's list. */
+/** Opens the scripted simulator on subject `index` of the model's list, once its chunk is in. */
 export function openScripted(subjects: readonly JsonObject[], index: number, isStudy: boolean): void {
   if (subjects.length === 0) return;
   const list: Subject[] = subjects.map((s) => ({
@@ -15,7 +15,10 @@ export function openScripted(subjects: readonly JsonObject[], index: number, isS
     name: text(s.name),
     noExam: s.no_exam === true,
   }));
-  void ARouter.toPage(
-    createElement(EIMainPage, { machineId: PanelModel.machineId, subjectList: list, index, isStudy }),
+  const machineId = PanelModel.machineId;
+  // the simulator comes in a chunk of its own
+  withChunk(
+    () => import('../scripted/EIMainPage'),
+    (m) => void ARouter.toPage(createElement(m.EIMainPage, { machineId, subjectList: list, index, isStudy })),
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SizeObserverWidget, type Size } from '../../components/SizeObserverWidget';
 import { toClickableWidget } from '../../components/Clickable';
 import { Hosts } from '../../constants/Hosts';
 import { assetUrl } from '../../utils/assetUrl';
@@ -73,28 +72,42 @@ interface ScaledProps {
   readonly style?: CSSProperties;
 }
 
-/** A drawing of fixed size, scaled as a whole to fit its box and centred. */
+/**
+ * A drawing of fixed size, scaled as a whole to fit its box and centred. The box is measured by a
+ * ResizeObserver, which reports with the frame's own layout, and the scale is set on the drawing's style,
+ * so the drawing is rendered once and laid out once. It is shown in the frame after the one that lays it
+ * out: no single frame has to both lay out and paint all of a large drawing.
+ */
 export function ScaledDrawing({ width, height, children, className, style }: ScaledProps) {
-  const [size, setSize] = useState<Size | null>(null);
-  const k = size ? Math.min(size.width / width, size.height / height) : 0;
+  const box = useRef<HTMLDivElement>(null);
+  const drawing = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = drawing.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // a message, not a timer: it comes after the frame's paint, and no test clock holds it back
+    const show = new MessageChannel();
+    show.port1.onmessage = () => (inner.style.visibility = 'visible');
+    const ro = new ResizeObserver((entries) => {
+      const size = entries[0]?.contentRect;
+      if (!size) return;
+      const k = Math.min(size.width / width, size.height / height);
+      inner.style.transform = `translate(-50%, -50%) scale(${k})`;
+      if (k > 0 && inner.style.visibility !== 'visible') show.port2.postMessage(null);
+    });
+    ro.observe(outer);
+    return () => {
+      ro.disconnect();
+      show.port1.close();
+    };
+  }, [width, height]);
   return (
-    <SizeObserverWidget
-      onSize={setSize}
-      className={`m-scaled-box${className ? ` ${className}` : ''}`}
-      style={style}
-    >
-      <div
-        className="m-scaled"
-        style={{
-          width,
-          height,
-          transform: `translate(-50%, -50%) scale(${k})`,
-          visibility: k ? 'visible' : 'hidden',
-        }}
-      >
+    <div ref={box} className={`m-scaled-box${className ? ` ${className}` : ''}`} style={style}>
+      {/* transform and visibility belong to the observer: React never writes them */}
+      <div ref={drawing} className="m-scaled" style={{ width, height }}>
         {children}
       </div>
-    </SizeObserverWidget>
+    </div>
   );
 }
 
@@ -122,11 +135,12 @@ export function HandMarker({ code, rule, drawing, deps }: HandProps) {
     if (!root || !hand || code === null) return;
     const all = root.querySelectorAll(`[data-code="${CSS.escape(code)}"]`);
     const el = all[all.length - 1];
-    if (!el) {
+    // a drawing whose box is not measured yet has no scale: the remeasure after the frame places the hand
+    const r = el ? root.getBoundingClientRect() : null;
+    if (!el || !r || r.width === 0) {
       hand.style.display = 'none';
       return;
     }
-    const r = root.getBoundingClientRect();
     const k = r.width / root.offsetWidth || 1;
     const c = el.getBoundingClientRect();
     const left = (c.left - r.left) / k;

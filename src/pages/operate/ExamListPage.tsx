@@ -11,6 +11,7 @@ import { secureRandom } from '../../platform/secureRandom';
 import { ARouter } from '../../utils/ARouter';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { GU } from '../../utils/GU';
+import { loadChunk } from '../../utils/lazyChunk';
 import {
   durationText,
   isRequired,
@@ -116,22 +117,24 @@ export function ExamListPage({ isExam, listType, isWbCK }: Props) {
     const kind = listKind(listType, isWbCK);
     const page = EXAM_PAGES[kind];
     if (!page) return;
+    // the page's chunk comes first; one that cannot be loaded opens nothing
+    const toPage = () =>
+      loadChunk(() => page({ point, isExam, scoreMap, variantMap })).then((node) =>
+        node === undefined ? undefined : ARouter.toPage(node),
+      );
     if (OPENS_AT_ONCE.has(kind)) {
       // one page at a time: a second tap before the page is up opens nothing
       if (openedPage.current) return;
       openedPage.current = true;
-      void ARouter.toPage(page({ point, isExam, scoreMap, variantMap })).then((result) => {
+      void toPage().then((result) => {
         openedPage.current = false;
         if (result === true) redraw();
       });
       return;
     }
-    openAfterLoginCheck(
-      () => ARouter.toPage(page({ point, isExam, scoreMap, variantMap })),
-      (result) => {
-        if (result === true) redraw();
-      },
-    );
+    openAfterLoginCheck(toPage, (result) => {
+      if (result === true) redraw();
+    });
   };
 
   const withDescription = listType === 'exam_wb_list' || listType === 'exam_junior_list' || isWbCK;

@@ -1,10 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { ExamJuniorPage } from '../exam_junior/ExamJuniorPage';
 import { numberOf, type ExamPoint, type ScoreMap, type VariantMap } from './examData';
 import type { ListKind } from './examListRules';
-import { ExamCKPage } from './ExamCKPage';
-import { ExamPage } from './exam/ExamPage';
-import { maintenanceKind } from './exam/examPageKinds';
 
 /** What a point list hands the page it opens for one point. */
 export interface ExamPageArgs {
@@ -17,24 +13,31 @@ export interface ExamPageArgs {
 
 /**
  * The page a tap on a point opens, by the kind of list; a page that closes with `true` has changed the
- * point (it is redrawn). A kind without an entry opens nothing.
+ * point (it is redrawn). A kind without an entry opens nothing. Each page comes in a chunk of its own,
+ * loaded with the first point opened.
  */
-export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => ReactNode>> = {
+export const EXAM_PAGES: Partial<Record<ListKind, (args: ExamPageArgs) => Promise<ReactNode>>> = {
   maintainSpot: ({ point, scoreMap, variantMap }) =>
-    createElement(ExamCKPage, { point, scoreMap, variantMap }),
+    import('./ExamCKPage').then((m) => createElement(m.ExamCKPage, { point, scoreMap, variantMap })),
   monitor: ({ point, isExam, scoreMap, variantMap }) =>
-    createElement(ExamPage, { point, isExam, scoreMap, variantMap }),
+    import('./exam/intermediateExamPage').then((m) =>
+      createElement(m.ExamPage, { point, isExam, scoreMap, variantMap }),
+    ),
   // the junior page also takes the point's score, which it splits over the drawn questions in an exam
   junior: ({ point, isExam, scoreMap, variantMap }) =>
-    createElement(ExamJuniorPage, {
-      point,
-      exam: isExam,
-      scoreMap,
-      score: isExam ? numberOf(point.score) : undefined,
-      variantMap,
-    }),
+    import('../exam_junior/ExamJuniorPage').then((m) =>
+      createElement(m.ExamJuniorPage, {
+        point,
+        exam: isExam,
+        scoreMap,
+        score: isExam ? numberOf(point.score) : undefined,
+        variantMap,
+      }),
+    ),
   maintain: ({ point, isExam, scoreMap, variantMap }) =>
-    createElement(ExamPage, { point, isExam, scoreMap, variantMap, kind: maintenanceKind }),
+    import('./exam/intermediateExamPage').then((m) =>
+      createElement(m.ExamPage, { point, isExam, scoreMap, variantMap, kind: m.maintenanceKind }),
+    ),
 };
 
 /** Kinds whose page opens at once on a tap, without first asking the server about the login. */
