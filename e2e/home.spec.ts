@@ -314,7 +314,7 @@ test.describe('first-screen pictures', () => {
         .map((e) => log.indexOf(e))
         .filter((i) => i >= 0),
     );
-    expect(log.indexOf('asked /assets/images/normal/big_bg.png')).toBeGreaterThan(firstEmblem);
+    expect(log.indexOf('asked /assets/images/normal/big_bg.webp')).toBeGreaterThan(firstEmblem);
     // the configuration decides the emblem: it must not wait for a connection behind the card pictures
     expect(log.indexOf('asked /data/config2.json')).toBeLessThan(
       log.indexOf('asked /assets/images/normal/hcard1.png'),
