@@ -2,24 +2,9 @@ import { BuildSettings } from '../constants/BuildSettings';
 import axios, { type AxiosProgressEvent } from 'axios';
 import { Hosts } from '../constants/Hosts';
 
-export const UpdateStatus = {
-  downloading: 'DOWNLOADING',
-  installing: 'INSTALLING',
-  alreadyRunning: 'ALREADY_RUNNING',
-  permissionNotGranted: 'PERMISSION_NOT_GRANTED',
-  internalError: 'INTERNAL_ERROR',
-  downloadError: 'DOWNLOAD_ERROR',
-  checksumError: 'CHECKSUM_ERROR',
-} as const;
-export type UpdateStatus = (typeof UpdateStatus)[keyof typeof UpdateStatus];
+import { UpdateStatus, type UpdateListener } from './updateStatus';
 
-/** One step of an update: the percentage while downloading, else a message or nothing. */
-export interface UpdateEvent {
-  readonly status: UpdateStatus;
-  readonly value: string | null;
-}
-
-export type UpdateListener = (event: UpdateEvent) => void;
+export { UpdateStatus, type UpdateEvent, type UpdateListener } from './updateStatus';
 
 /** Where the package goes once it is here: a waiting app version is activated, else the file is offered. */
 export interface PackageSink {

@@ -14,10 +14,10 @@ import {
   type RouteScope,
 } from '../../platform/navigator';
 import { GetPadding, useScreen, windowIsPortrait } from '../../platform/screen';
+import { UpdateStatus } from '../../platform/updateStatus';
 import { readInstalledVersion } from '../../platform/device';
 import { clearPictureCache, picturesFromWorker } from '../../platform/pictureCache';
 import { markStartScreenDrawn } from '../../platform/startScreen';
-import { updateInstaller } from '../../platform/updateInstaller';
 import { hideSystemOverlays, lockOrientation } from '../../platform/systemChrome';
 import { NewBackground } from '../../components/Backgrounds';
 import { Clickable } from '../../components/Clickable';
@@ -58,7 +58,21 @@ function homeServices(scope: RouteScope): HomeServices {
       PanelModel.machineId = ExamWideInfo.fromStorage().machineId;
     },
     showUpdateDialog: (home, offer) => HomeEntries.updateOffer(home, offer),
-    startUpdate: (url, fileName, listener) => updateInstaller.start(url, fileName, listener),
+    // the installer loads with the first update asked for, not with the home page
+    startUpdate: (url, fileName, listener) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      import('../../platform/updateInstaller').then(
+        ({ updateInstaller }) => {
+          if (!stopped) stop = updateInstaller.start(url, fileName, listener);
+        },
+        () => listener({ status: UpdateStatus.internalError, value: null }),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     toast: (text) => GU.toast(text),
     listenDeepLinks: (home) => HomeEntries.deepLinks(home),
   };

@@ -2,7 +2,7 @@ import { StoreKeys } from '../../constants/StoreKeys';
 import { SSHolder } from '../../commons/PageMixins';
 import type { StoredValue } from '../../platform/storage';
 import type { InstalledVersion } from '../../platform/device';
-import { UpdateStatus, type UpdateListener } from '../../platform/updateInstaller';
+import { UpdateStatus, type UpdateListener } from '../../platform/updateStatus';
 import type { UserInfo } from '../../models/UserInfo';
 import {
   applySwitches,
