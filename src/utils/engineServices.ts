@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useRouteId } from '../platform/navigator';
+import { useOncePerRoute } from '../platform/useOncePerRoute';
 import {
   createScope,
   routeStack,
@@ -202,4 +203,17 @@ export function useEngineServices(): EngineServices {
   const routeId = useRouteId();
   const [io] = useState(() => engineServices(routeId));
   return io;
+}
+
+/**
+ * The one way a page makes its engine: once per opening of its route, with that route's services (its
+ * removal disposes them). Made per route, not in component state, so a StrictMode double render or a
+ * remount draws no second variant and starts no second engine.
+ */
+export function useRouteEngine<E>(make: (io: EngineServices) => E): { engine: E; io: EngineServices } {
+  const routeId = useRouteId();
+  return useOncePerRoute('engine', () => {
+    const io = engineServices(routeId);
+    return { engine: make(io), io };
+  });
 }
