@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { NewBackground } from '../../components/Backgrounds';
 import { ColorButton } from '../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../components/Clickable';
@@ -10,58 +10,47 @@ import { createAssetImage } from '../../components/ViewFactories';
 import { reportEvent } from '../../commons/reportEvent';
 import { useCloseRoute, useRouteEffect, useSystemBack } from '../../platform/navigator';
 import { lastPointerUpAt } from '../../platform/touchGuard';
-import { BackgroundPlayer } from '../../utils/BackgroundPlayer';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
-import { useEngineServices } from '../../utils/engineServices';
+import { useRouteEngine } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { openStudyVideo } from '../video/openStudyVideo';
 import { isMap, pointTitle, textOf } from '../operate/examData';
-import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
-import { sceneNames, showsToolBox, type JuniorQuestion } from './juniorQuestion';
-import { progressPercent, remainText } from './juniorRules';
+import { has, sceneNames, showsToolBox, textList, type JuniorQuestion } from './juniorQuestion';
+import { progressPercent } from './juniorRules';
 import { route } from './questionRouter';
 import { mediaUrl } from './juniorMedia';
-import type { RemainSecond } from './RemainSecond';
-import { _BigImagePage, _Line2Box, jrText } from './juniorViews';
+import { JuniorBackground } from './juniorBackground';
+import { HintDialog, Line2Box, RemainSecond } from '../exam_session/frameViews';
+import { _BigImagePage, jrText } from './juniorViews';
 import './junior.css';
 
 const GREEN = 0xff51e629;
 const AMBER = 0xfff2c415;
 const BUTTON_TEXT = 0xff6d6d6d;
 
-function RemainSecondView({ clock }: { clock: RemainSecond }) {
-  const { seconds } = useSyncExternalStore(clock.subscribe, clock.getView);
-  return (
-    <div className="jr-remain" data-testid="remain">
-      {jrText(remainText(seconds), 0xff28c5ff, 13)}
-    </div>
-  );
-}
-
 /** One junior point: its drawn questions one at a time, judged and scored into the list's maps. */
 export function ExamJuniorPage(args: JuniorPageArgs) {
-  const io = useEngineServices();
   const closeRoute = useCloseRoute();
-  const [engine] = useState(
-    () =>
+  const { engine, io } = useRouteEngine(
+    (services) =>
       new JuniorExamEngine(args, {
-        random: io,
-        now: io.now,
-        after: io.after,
-        every: io.every,
-        // the one background player the scene scripts use too: whoever stops, stops what plays
+        random: services,
+        now: services.now,
+        after: services.after,
+        every: services.every,
+        // the page's views play on this same owner (JuniorBackground): whoever stops, stops what plays
         playLoop: (url) => {
           const src = mediaUrl(url);
-          if (src !== null) void BackgroundPlayer.instance.playUrl(src, true);
+          if (src !== null) void services.background.play(src, true);
         },
-        stopAudio: () => void BackgroundPlayer.instance.stop(),
+        stopAudio: () => void services.background.stop(),
         toast: (text) => GU.toast(text),
         report: reportEvent,
         // whatever lies over the page (a dialog, a close-up) goes first
-        close: (result) => closeRoute(result),
+        close: (result) => services.navigator.close(result),
         showHint: (wrong) => showHint(wrong),
       }),
   );
@@ -101,7 +90,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
           {jrText(v.toolsCollapsed ? '显示 >>' : '<< 隐藏', 0xffffffff, 13)}
         </Clickable>
         {!v.toolsCollapsed && (
-          <_Line2Box width={140}>
+          <Line2Box look="junior" width={140}>
             <div className="jr-box-head" style={{ background: '#FFBB00' }}>
               {jrText('工具箱', 0xff10426e, 13, 500)}
             </div>
@@ -117,7 +106,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                 </Clickable>
               ))}
             </div>
-          </_Line2Box>
+          </Line2Box>
         )}
       </div>
     ) : null;
@@ -127,7 +116,11 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
     if (!current) return;
     void DialogUtil.showDialog(
       <HintDialog
-        question={current}
+        look="junior"
+        rightAnswers={
+          has(current, 'rightAnswer') && has(current, 'options') ? textList(current.rightAnswer) : null
+        }
+        analysis={textOf(current.analysis)}
         wrong={wrong}
         onRedo={() => engine._toRedo()}
         // the dialog's tap, which the page's own capture below never sees
@@ -138,129 +131,131 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   }
 
   return (
-    <div
-      className="page jr-page"
-      data-page="ExamJuniorPage"
-      {...quietTaps}
-      onPointerUpCapture={(e) => {
-        quietTaps.onPointerUpCapture(e);
-        if (!e.isPropagationStopped()) tapAt.current = e.timeStamp;
-      }}
-    >
-      <NewBackground />
-      <AutoHideSoftInput>
-        <div className="jr-column" style={{ paddingTop: dy(30) }}>
-          <div className="jr-question-bar" style={{ height: dy(34), padding: `0 ${dx(16)}` }}>
-            <div className="jr-question-text" data-testid="question-bar">
-              {q && jrText(`【${v.index + 1}/${count}】${textOf(q.questionTitle)}`, 0xffffffff, 15, 500)}
-            </div>
-            {steps > 0 && (
-              <div className="jr-progress" data-testid="progress">
-                {jrText('当前进度', 0xffffffff, 12)}
-                <div className="jr-progress-bar" style={{ width: dx(65), height: dy(6) }}>
-                  <div style={{ width: `${(v.step / steps) * 100}%` }} />
-                </div>
-                {jrText(`${progressPercent(v.step, steps)}%`, 0xffffffff, 12)}
+    <JuniorBackground value={io.background}>
+      <div
+        className="page jr-page"
+        data-page="ExamJuniorPage"
+        {...quietTaps}
+        onPointerUpCapture={(e) => {
+          quietTaps.onPointerUpCapture(e);
+          if (!e.isPropagationStopped()) tapAt.current = e.timeStamp;
+        }}
+      >
+        <NewBackground />
+        <AutoHideSoftInput>
+          <div className="jr-column" style={{ paddingTop: dy(30) }}>
+            <div className="jr-question-bar" style={{ height: dy(34), padding: `0 ${dx(16)}` }}>
+              <div className="jr-question-text" data-testid="question-bar">
+                {q && jrText(`【${v.index + 1}/${count}】${textOf(q.questionTitle)}`, 0xffffffff, 15, 500)}
               </div>
-            )}
-          </div>
-          <div className="jr-content" key={v.stamp} data-testid="content">
-            {q && (
-              <JuniorContent
-                question={q}
-                tokens={engine.tokens}
-                showPicture={(url) => engine.showPicture(url)}
-                tools={toolsBeside ? toolBox : null}
-              />
-            )}
-          </div>
-        </div>
-
-        <div className="jr-title-bar" style={{ height: dy(30) }}>
-          {toClickableWidget(
-            createAssetImage('assets/images/top_return.png', { width: 88, height: 38 }),
-            () => closeRoute(null),
-          )}
-          <div className="jr-title-tab">
-            <div className="jr-title-text">{jrText(pointTitle(args.point), 0xffffffff, 15, 500)}</div>
-            <NormalImage name="top_left_flag.png" width={30} height={30} />
-          </div>
-          {engine.countdown && <RemainSecondView clock={engine.countdown} />}
-        </div>
-
-        {q && (
-          <>
-            <div className="jr-buttons-right" style={{ right: dx(20), bottom: dy(10), columnGap: dx(12) }}>
-              {steps > 0 && v.step < steps - 1 ? (
-                <ColorButton
-                  bg={GREEN}
-                  textColor={BUTTON_TEXT}
-                  text="下一步"
-                  onTap={() => engine.nextStep(tapAt.current)}
-                />
-              ) : (
-                <ColorButton
-                  bg={GREEN}
-                  textColor={BUTTON_TEXT}
-                  text="提交"
-                  onTap={() => engine.submit(tapAt.current)}
+              {steps > 0 && (
+                <div className="jr-progress" data-testid="progress">
+                  {jrText('当前进度', 0xffffffff, 12)}
+                  <div className="jr-progress-bar" style={{ width: dx(65), height: dy(6) }}>
+                    <div style={{ width: `${(v.step / steps) * 100}%` }} />
+                  </div>
+                  {jrText(`${progressPercent(v.step, steps)}%`, 0xffffffff, 12)}
+                </div>
+              )}
+            </div>
+            <div className="jr-content" key={v.stamp} data-testid="content">
+              {q && (
+                <JuniorContent
+                  question={q}
+                  tokens={engine.tokens}
+                  showPicture={(url) => engine.showPicture(url)}
+                  tools={toolsBeside ? toolBox : null}
                 />
               )}
-              <ColorButton bg={AMBER} textColor={BUTTON_TEXT} text="重做" onTap={() => engine._toRedo()} />
             </div>
-            {!engine.exam && (
-              <div className="jr-buttons-left" style={{ left: dx(20), bottom: dy(10), columnGap: dx(12) }}>
-                {v.index > 0 && (
-                  <ColorButton
-                    bg={AMBER}
-                    textColor={BUTTON_TEXT}
-                    text="上一题"
-                    onTap={() => engine.previous(tapAt.current)}
-                  />
-                )}
-                <ColorButton bg={GREEN} textColor={BUTTON_TEXT} text="提示" onTap={() => showHint(false)} />
-                {videos && (
+          </div>
+
+          <div className="jr-title-bar" style={{ height: dy(30) }}>
+            {toClickableWidget(
+              createAssetImage('assets/images/top_return.png', { width: 88, height: 38 }),
+              () => closeRoute(null),
+            )}
+            <div className="jr-title-tab">
+              <div className="jr-title-text">{jrText(pointTitle(args.point), 0xffffffff, 15, 500)}</div>
+              <NormalImage name="top_left_flag.png" width={30} height={30} />
+            </div>
+            {engine.countdown && <RemainSecond look="junior" countdown={engine.countdown} />}
+          </div>
+
+          {q && (
+            <>
+              <div className="jr-buttons-right" style={{ right: dx(20), bottom: dy(10), columnGap: dx(12) }}>
+                {steps > 0 && v.step < steps - 1 ? (
                   <ColorButton
                     bg={GREEN}
                     textColor={BUTTON_TEXT}
-                    text="学习"
-                    onTap={() =>
-                      void DialogUtil.showDialog(
-                        <StudyVideoDialog
-                          items={videos}
-                          open={(item) => engine.whileVideo(openStudyVideo(item))}
-                        />,
-                      )
-                    }
+                    text="下一步"
+                    onTap={() => engine.nextStep(tapAt.current)}
+                  />
+                ) : (
+                  <ColorButton
+                    bg={GREEN}
+                    textColor={BUTTON_TEXT}
+                    text="提交"
+                    onTap={() => engine.submit(tapAt.current)}
                   />
                 )}
+                <ColorButton bg={AMBER} textColor={BUTTON_TEXT} text="重做" onTap={() => engine._toRedo()} />
               </div>
-            )}
-            {scenes.length > 1 && (
-              <div className="jr-scenes" style={{ right: dx(20), bottom: dy(56) }} data-testid="scene-nav">
-                <_Line2Box width={160} height={150}>
-                  <div className="jr-box-head" style={{ background: '#F2C415' }}>
-                    {jrText('场景导航', 0xff10426e, 13, 500)}
-                  </div>
-                  <div className="jr-scene-rows">
-                    {scenes.map((name, k) => (
-                      <Clickable
-                        key={k}
-                        onTap={() => engine.chooseScene(k)}
-                        className={`jr-scene-row${k === v.scene ? ' jr-scene-row-on' : ''}`}
-                      >
-                        {jrText(`场景${k + 1}     ${name}`, k === v.scene ? 0xfff2c415 : 0xffffffff, 12)}
-                      </Clickable>
-                    ))}
-                  </div>
-                </_Line2Box>
-              </div>
-            )}
-            {toolBox !== null && !toolsBeside && toolBox}
-          </>
-        )}
-      </AutoHideSoftInput>
-      {v.bigImage !== null && <_BigImagePage url={v.bigImage} onClose={() => engine.showPicture(null)} />}
-    </div>
+              {!engine.exam && (
+                <div className="jr-buttons-left" style={{ left: dx(20), bottom: dy(10), columnGap: dx(12) }}>
+                  {v.index > 0 && (
+                    <ColorButton
+                      bg={AMBER}
+                      textColor={BUTTON_TEXT}
+                      text="上一题"
+                      onTap={() => engine.previous(tapAt.current)}
+                    />
+                  )}
+                  <ColorButton bg={GREEN} textColor={BUTTON_TEXT} text="提示" onTap={() => showHint(false)} />
+                  {videos && (
+                    <ColorButton
+                      bg={GREEN}
+                      textColor={BUTTON_TEXT}
+                      text="学习"
+                      onTap={() =>
+                        void DialogUtil.showDialog(
+                          <StudyVideoDialog
+                            items={videos}
+                            open={(item) => engine.whileVideo(openStudyVideo(item))}
+                          />,
+                        )
+                      }
+                    />
+                  )}
+                </div>
+              )}
+              {scenes.length > 1 && (
+                <div className="jr-scenes" style={{ right: dx(20), bottom: dy(56) }} data-testid="scene-nav">
+                  <Line2Box look="junior" width={160} height={150}>
+                    <div className="jr-box-head" style={{ background: '#F2C415' }}>
+                      {jrText('场景导航', 0xff10426e, 13, 500)}
+                    </div>
+                    <div className="jr-scene-rows">
+                      {scenes.map((name, k) => (
+                        <Clickable
+                          key={k}
+                          onTap={() => engine.chooseScene(k)}
+                          className={`jr-scene-row${k === v.scene ? ' jr-scene-row-on' : ''}`}
+                        >
+                          {jrText(`场景${k + 1}     ${name}`, k === v.scene ? 0xfff2c415 : 0xffffffff, 12)}
+                        </Clickable>
+                      ))}
+                    </div>
+                  </Line2Box>
+                </div>
+              )}
+              {toolBox !== null && !toolsBeside && toolBox}
+            </>
+          )}
+        </AutoHideSoftInput>
+        {v.bigImage !== null && <_BigImagePage url={v.bigImage} onClose={() => engine.showPicture(null)} />}
+      </div>
+    </JuniorBackground>
   );
 }

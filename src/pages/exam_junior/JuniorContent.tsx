@@ -6,7 +6,8 @@ import { textOf } from '../operate/examData';
 import { has, imgOptionsOf, isMulti, optionsOf, type JuniorQuestion } from './juniorQuestion';
 import { tapImgOption, tapOption } from './juniorRules';
 import { JuniorScene } from './JuniorScene';
-import { _ChooseWidget, _Line2Box, jrText, TmpNetImage } from './juniorViews';
+import { ChooseWidget, Line2Box } from '../exam_session/frameViews';
+import { jrText, TmpNetImage } from './juniorViews';
 import { route, type Routed } from './questionRouter';
 import { CommonConfigHandler } from './script/ScriptScene';
 import { AT19D1, AT19D2 } from './views/AT19';
@@ -166,7 +167,7 @@ function OptionPanel({ question, tokens }: { question: JuniorQuestion; tokens: s
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const multi = isMulti(question);
   return (
-    <_Line2Box width="100%" height="100%">
+    <Line2Box look="junior" width="100%" height="100%">
       {has(question, 'title') && (
         <div className="jr-options-title">{jrText(textOf(question.title), 0xff10426e, 12)}</div>
       )}
@@ -182,13 +183,13 @@ function OptionPanel({ question, tokens }: { question: JuniorQuestion; tokens: s
                 redraw();
               }}
             >
-              <_ChooseWidget selected={selected} multi={multi} />
+              <ChooseWidget look="junior" selected={selected} multi={multi} />
               {jrText(`${o.value}、${o.text}`, 0xffffffff, 14)}
             </Clickable>
           );
         })}
       </div>
-    </_Line2Box>
+    </Line2Box>
   );
 }
 

@@ -102,7 +102,7 @@ describe('junior exam page: start', () => {
     expect(calls.slice(-1)).toEqual(['loop https://d/a1.wav']);
   });
 
-  it('resumes an exam at "last_qIndex", and finishes at once when that is past the drawn variant', () => {
+  it('resumes an exam at "last_qIndex", and starts at the first question when that is past the drawn variant', () => {
     const { engine, calls, args } = setup({ exam: true });
     args.point.last_qIndex = 1;
     engine.start();
@@ -112,8 +112,9 @@ describe('junior exam page: start', () => {
     past.args.point.last_qIndex = 2;
     past.engine.start();
     vi.advanceTimersByTime(0);
-    expect(past.calls).toContain('close true');
-    expect(past.args.point.has_answer).toBe(true);
+    expect(past.engine.view).toMatchObject({ ready: true, index: 0 });
+    expect(past.calls).not.toContain('close true');
+    expect(past.args.point.has_answer).toBeUndefined();
     expect(calls).not.toContain('close true');
   });
 

@@ -5,7 +5,6 @@ import {
   LIQUID_BOX,
   type PercentBox,
 } from '../../adapters/ActionTypeAdapter';
-import { Clickable } from '../../components/Clickable';
 import { dt, dx, dy } from '../../components/designPx';
 import { SizeObserverWidget, type Size } from '../../components/SizeObserverWidget';
 import { useDismissTap } from '../../components/useDismissTap';
@@ -16,6 +15,7 @@ import { actionRes, type JuniorQuestion } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { mediaUrl } from './juniorMedia';
 import { TmpNetImage } from './juniorViews';
+import { GreenLineButton } from '../exam_session/frameViews';
 
 /** The gauge's close-up over the scene; a tap on it takes it away, once it has been up a moment. */
 function CloseUp({ url, onClose }: { url: string; onClose: () => void }) {
@@ -54,15 +54,12 @@ export function tlwhStyle(b: PercentBox, shown: Size): CSSProperties {
 }
 
 /** A guide tap box: green outline in practice, nothing to see in an exam, a tap in both. */
-function GuideExamButton({ onTap, label }: { onTap: () => void; label: string }) {
+function GaugeSpot({ onTap, label }: { onTap: () => void; label: string }) {
+  const practice = !juniorExamMode.get();
   return (
-    <Clickable
-      onTap={onTap}
-      className={`jr-guide${juniorExamMode.get() ? '' : ' jr-guide-on'}`}
-      style={{ width: '100%', height: '100%' }}
-    >
-      <span className="jr-sr">{label}</span>
-    </Clickable>
+    <div className={`jr-guide${practice ? ' jr-guide-on' : ''}`}>
+      <GreenLineButton look="junior" onTap={onTap} outline={practice} label={label} />
+    </div>
   );
 }
 
@@ -74,11 +71,7 @@ type Place = (b: PercentBox, child: ReactNode, key: string) => ReactNode;
 function smallWidget(adapter: ActionTypeAdapter, createWidgetByTLWH: Place): ReactNode[] {
   if (!adapter.isGauge) return [];
   const views = GAUGE_SPOTS.map(({ spot, box }) =>
-    createWidgetByTLWH(
-      box,
-      <GuideExamButton onTap={() => adapter.tap(spot)} label={SPOT_LABEL[spot]} />,
-      spot,
-    ),
+    createWidgetByTLWH(box, <GaugeSpot onTap={() => adapter.tap(spot)} label={SPOT_LABEL[spot]} />, spot),
   );
   if (adapter._isRight()) {
     views.push(createWidgetByTLWH(LIQUID_BOX, <div className="jr-liquid" data-testid="liquid" />, 'liquid'));

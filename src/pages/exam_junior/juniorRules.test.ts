@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { RandomSource } from '../../platform/secureRandom';
 import { variantKeys } from '../operate/examData';
 import { has, intId, isTrue, showsToolBox } from './juniorQuestion';
-import { _checkAnswer, progressPercent, remainText, splitScore, tapOption } from './juniorRules';
+import { remainText } from '../exam_session/Countdown';
+import { _checkAnswer, progressPercent, splitScore, tapOption } from './juniorRules';
 
 const noShuffle: RandomSource = { nextInt: (bound) => bound - 1 };
 

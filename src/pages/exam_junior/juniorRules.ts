@@ -39,12 +39,6 @@ export function progressPercent(step: number, n: number): number {
   return n > 0 ? Math.floor((step * 100) / n) : 0;
 }
 
-/** "答题时间：{m}分{s}秒", minutes within the hour and no padding: 3700 s reads 1分40秒. */
-export function remainText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `答题时间：${Math.floor((s % 3600) / 60)}分${s % 60}秒`;
-}
-
 /**
  * A tap on an option row, in place. A chosen value is deselected (its first occurrence). Otherwise a single
  * choice first drops every one-character token (the earlier option; longer tokens are the scene's), then the

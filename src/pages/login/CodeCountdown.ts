@@ -2,7 +2,7 @@ import { ViewStore } from '../../utils/ViewStore';
 
 export const COUNTDOWN_SECONDS = 60;
 
-export interface CountdownClock {
+export interface CodeClock {
   every(ms: number, tick: () => void): () => void;
 }
 
@@ -13,7 +13,7 @@ export interface CountdownClock {
 export class CodeCountdown extends ViewStore<{ readonly count: number }> {
   private stop: (() => void) | null = null;
 
-  constructor(private readonly clock: CountdownClock) {
+  constructor(private readonly clock: CodeClock) {
     super({ count: 0 });
   }
 

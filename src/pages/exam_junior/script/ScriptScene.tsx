@@ -4,14 +4,15 @@ import { SizeObserverWidget, type Size } from '../../../components/SizeObserverW
 import { argb } from '../../../constants/colors';
 import { readAssetText } from '../../../platform/assetText';
 import { createScope } from '../../../platform/routeStack';
-import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import { EventBus, TextEventEntity } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
 import { FireDoorComponent } from '../FireDoorComponent';
 import { intId, type JuniorQuestion } from '../juniorQuestion';
 import { juniorExamMode } from '../juniorExamMode';
 import { mediaUrl } from '../juniorMedia';
-import { GreenLineButton, QuietImg } from '../juniorViews';
+import { QuietImg } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
+import { useJuniorBackground } from '../juniorBackground';
 import { useViewLife } from '../useViewLife';
 import { parseScript, readScript } from './SceneScript';
 import { PROFILES, ScriptEngine, type DrawnItem, type ScriptProfile, type TapArea } from './ScriptEngine';
@@ -43,16 +44,17 @@ const box = (a: { left: number; top: number; width: number; height: number }): C
  * scripted scene and its narrower twins are this view with another profile.
  */
 export function ScriptScene({ profile, fit, asset, script, question, tokens }: ScriptSceneProps) {
+  const background = useJuniorBackground();
   const [{ engine, scope }] = useState(() => {
     const scope = createScope();
     const engine = new ScriptEngine(profile, tokens, {
       after: (ms, fn) => scope.after(ms, fn),
       playOnce: (url) => {
         const src = mediaUrl(url);
-        if (src !== null) void BackgroundPlayer.instance.playUrl(src, false);
+        if (src !== null) void background.play(src, false);
       },
-      // one background player: a script's sound also ends the question's own
-      stopAudio: () => void BackgroundPlayer.instance.stop(),
+      // the page's one background owner: a script's sound also ends the question's own
+      stopAudio: () => void background.stop(),
       toast: (text) => GU.toast(text),
       doorText: (text) => EventBus.instance.emit(new TextEventEntity(text)),
     });
@@ -134,7 +136,7 @@ function Tap({ tap, look, onTap }: { tap: TapArea; look: 'bare' | 'green' | 'out
           {null}
         </Clickable>
       ) : (
-        <GreenLineButton onTap={onTap} outline={look === 'outlined'} />
+        <GreenLineButton look="junior" onTap={onTap} outline={look === 'outlined'} />
       )}
     </div>
   );

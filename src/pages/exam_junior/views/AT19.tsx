@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { PressFade } from '../../../components/PressFade';
 import type { JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { startOrAutoPress, stopThenAutoPress, writeOnly, type SwitchPress } from './switchTaps';
 
@@ -46,7 +46,7 @@ function HeldButtons<B extends string>({
         child: (
           <PressFade onLongPress={() => hold(name)} className="jr-fill">
             <div className="jr-fill" data-button={name}>
-              <GreenLineButton outline />
+              <GreenLineButton look="junior" outline />
             </div>
           </PressFade>
         ),

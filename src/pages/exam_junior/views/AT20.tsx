@@ -6,7 +6,8 @@ import { dt, dx, dy } from '../../../components/designPx';
 import { createDivider } from '../../../components/ViewFactories';
 import { routeStack, useCloseRoute } from '../../../platform/navigator';
 import type { JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton, TmpNetImage } from '../juniorViews';
+import { TmpNetImage } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { writeOnly } from './switchTaps';
 
@@ -76,9 +77,9 @@ export function AT20D2({ question, tokens }: Props) {
         child: (
           <div className="jr-fill" data-extinguisher={i}>
             {i === confirmed ? (
-              <GreenLineButton outline />
+              <GreenLineButton look="junior" outline />
             ) : (
-              <GreenLineButton onTap={() => open(i)} outline={false} />
+              <GreenLineButton look="junior" onTap={() => open(i)} outline={false} />
             )}
           </div>
         ),
@@ -111,6 +112,7 @@ export function AT20D3({ question, tokens }: Props) {
         child: (
           <div className="jr-fill" data-place={token}>
             <GreenLineButton
+              look="junior"
               outline={tokens.includes(token)}
               onTap={() => {
                 writeOnly(tokens, token);

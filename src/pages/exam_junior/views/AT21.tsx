@@ -3,7 +3,7 @@ import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { lastPointerUpAt } from '../../../platform/touchGuard';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import { breathingSpots, breathingTap, type BreathingState } from './toolTaps';
 
 const STEP_QUIET_MS = 400;
@@ -35,7 +35,7 @@ export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: s
           <div className="jr-marked" data-spot={b.id} />
         ) : (
           <span className="jr-fill" data-spot={b.id} key={b.id}>
-            <GreenLineButton onTap={() => tap(b.id)} outline />
+            <GreenLineButton look="junior" onTap={() => tap(b.id)} outline />
           </span>
         ),
       }))}

@@ -3,7 +3,7 @@ import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { SizeObserverWidget, type Size } from '../../../components/SizeObserverWidget';
 import { mediaUrl } from '../juniorMedia';
 import { intId, type JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import {
   listLook,
   readAreaSelector,
@@ -37,7 +37,11 @@ function Part({ token, look, onTap }: { token: string; look: PartLook; onTap: ()
       {look.outline === 'L' ? (
         <_CP1 />
       ) : (
-        <GreenLineButton onTap={look.tappable ? onTap : null} outline={look.outline === 'box'} />
+        <GreenLineButton
+          look="junior"
+          onTap={look.tappable ? onTap : null}
+          outline={look.outline === 'box'}
+        />
       )}
     </div>
   );

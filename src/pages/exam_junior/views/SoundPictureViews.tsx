@@ -2,27 +2,31 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Clickable } from '../../../components/Clickable';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
+import type { OwnedBackground } from '../../../utils/engineServices';
+import { useJuniorBackground } from '../juniorBackground';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton, TmpNetImage } from '../juniorViews';
+import { TmpNetImage } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import { PictureAfterSound, ZoomAndSound, type TrackPlayer } from './soundPictures';
 
 // the start of the track these views played last, and whether its source began to load
 let ownTicket = -1;
 let loadBegan = false;
 
-const backgroundTrack: TrackPlayer = {
+/** The track player of these views on the page's background owner. */
+const backgroundTrack = (background: OwnedBackground): TrackPlayer => ({
   playOnce(url) {
     const src = mediaUrl(url);
     if (src === null) return;
-    void BackgroundPlayer.instance.playUrl(src, false);
+    void background.play(src, false);
     ownTicket = BackgroundPlayer.instance.ticket;
     loadBegan = false;
   },
-  stop: () => void BackgroundPlayer.instance.stop(),
+  stop: () => void background.stop(),
   // a sound that fails to load ends at once: the player drops back to idle after its load began
   onCompleted: (listener) =>
-    BackgroundPlayer.instance.onState((state) => {
+    background.onState((state) => {
       const own = BackgroundPlayer.instance.ticket === ownTicket;
       if (state === 'loading' && own) loadBegan = true;
       else if (state === 'completed' || (state === 'idle' && own && loadBegan)) {
@@ -30,7 +34,7 @@ const backgroundTrack: TrackPlayer = {
         listener();
       }
     }),
-};
+});
 
 function media(q: JuniorQuestion) {
   const { imgs, audios } = actionRes(q);
@@ -51,9 +55,10 @@ function useSoundLife(engine: { start(): void; dispose(): void }): void {
 
 /** Beside the option rows: the question's picture, and another once its sound has played to its end. */
 export function AT6D2({ question }: { question: JuniorQuestion }) {
+  const background = useJuniorBackground();
   const [engine] = useState(() => {
     const { imgs, audio } = media(question);
-    return new PictureAfterSound(imgs, audio, backgroundTrack);
+    return new PictureAfterSound(imgs, audio, backgroundTrack(background));
   });
   useSoundLife(engine);
   const v = useSyncExternalStore(engine.subscribe, engine.getView);
@@ -69,9 +74,10 @@ const SOUND = { width: '7.7%', height: '13.5%', bottom: '10.5%', right: '24.5%' 
 
 /** Beside the option rows: a picture with a zoom area and a sound button. */
 export function AT2D4({ question }: { question: JuniorQuestion }) {
+  const background = useJuniorBackground();
   const [engine] = useState(() => {
     const { imgs, audio } = media(question);
-    return new ZoomAndSound(imgs, audio, backgroundTrack);
+    return new ZoomAndSound(imgs, audio, backgroundTrack(background));
   });
   useSoundLife(engine);
   const v = useSyncExternalStore(engine.subscribe, engine.getView);
@@ -81,8 +87,8 @@ export function AT2D4({ question }: { question: JuniorQuestion }) {
       <ImageHierarchy
         url={v.picture}
         hotspots={[
-          { data: ZOOM, child: <GreenLineButton onTap={() => engine.zoomIn()} outline /> },
-          { data: SOUND, child: <GreenLineButton onTap={() => engine.sound()} outline /> },
+          { data: ZOOM, child: <GreenLineButton look="junior" onTap={() => engine.zoomIn()} outline /> },
+          { data: SOUND, child: <GreenLineButton look="junior" onTap={() => engine.sound()} outline /> },
         ]}
         overlays={
           closeUp === null

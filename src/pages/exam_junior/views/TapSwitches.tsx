@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { juniorExamMode } from '../juniorExamMode';
 import type { JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { lightSwitchTap, modeSwitchTap, writeOnly, type SwitchStep } from './switchTaps';
 
@@ -32,7 +32,9 @@ function TapSwitch<S>({
   return (
     <ImageHierarchy
       url={imgs[picture] ?? ''}
-      hotspots={[{ data: spot, child: <GreenLineButton onTap={tap} outline={!juniorExamMode.get()} /> }]}
+      hotspots={[
+        { data: spot, child: <GreenLineButton look="junior" onTap={tap} outline={!juniorExamMode.get()} /> },
+      ]}
     />
   );
 }

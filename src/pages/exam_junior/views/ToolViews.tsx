@@ -3,12 +3,12 @@ import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { ImageHierarchy, type Hotspot } from '../../../components/ImageHierarchy';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
-import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import { cssAssetUrl } from '../../../utils/assetUrl';
 import { textOf } from '../../operate/examData';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
-import { GreenLineButton } from '../juniorViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
+import { useJuniorBackground } from '../juniorBackground';
 import {
   cleaningAreas,
   DETECTOR_TASKS,
@@ -69,7 +69,7 @@ function ToolBar({ tools, selected, onSelect, named, right }: ToolBarProps) {
   );
 }
 
-const outlined = (onTap: () => void) => <GreenLineButton onTap={onTap} outline />;
+const outlined = (onTap: () => void) => <GreenLineButton look="junior" onTap={onTap} outline />;
 
 /** Detector and call-point tasks: with the task's tool in hand the spot shows; its tap rings the alarm. */
 export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
@@ -83,12 +83,13 @@ export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: s
   });
   const [tool, setTool] = useState<string | null>(null);
   const [picture, setPicture] = useState(0);
+  const background = useJuniorBackground();
   const spot = detectorSpot(task, tool);
   const tap = () => {
     if (task === undefined || !detectorTap(tokens, task)) return;
     setPicture(2);
     // the alarm rings on until the page stops the player or another sound takes it over
-    if (alarm !== null) void BackgroundPlayer.instance.playUrl(alarm, true);
+    if (alarm !== null) void background.play(alarm, true);
   };
   return (
     <>
@@ -145,7 +146,11 @@ export function AT29({ question, tokens }: { question: JuniorQuestion; tokens: s
   return (
     <ImageHierarchy
       url={imgs[shownStep] ?? ''}
-      hotspots={spot ? [{ data: spot, child: <GreenLineButton key={shownStep} onTap={tap} outline /> }] : []}
+      hotspots={
+        spot
+          ? [{ data: spot, child: <GreenLineButton look="junior" key={shownStep} onTap={tap} outline /> }]
+          : []
+      }
       overlays={[<ToolBar key="t" tools={OIL} selected={tool} onSelect={setTool} named right={20} />]}
     />
   );

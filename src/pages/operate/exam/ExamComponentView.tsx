@@ -23,7 +23,7 @@ import {
   type ExamComponent,
   type Position,
 } from './ExamComponent';
-import { GuideExamButton } from './ExamPageViews';
+import { GreenLineButton } from '../../exam_session/frameViews';
 import './examPage.css';
 import './zoom.css';
 
@@ -76,7 +76,7 @@ function Guide({
 }) {
   return (
     <div className="ex-guide-place" style={place.box(p)} data-testid={id}>
-      <GuideExamButton onTap={onTap} examMode={place.examMode} />
+      <GreenLineButton look="exam" onTap={onTap} outline={!place.examMode} />
     </div>
   );
 }

@@ -1,22 +1,21 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NewBackground } from '../../../components/Backgrounds';
-import { ColorButton, RandomColorButton } from '../../../components/Buttons';
+import { ColorButton } from '../../../components/Buttons';
 import { Clickable, toClickableWidget } from '../../../components/Clickable';
 import { useQuietTaps } from '../../../components/useQuietTaps';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
-import { routeStack, useCloseRoute, useRouteEffect, useRouteId } from '../../../platform/navigator';
-import { useOncePerRoute } from '../../../platform/useOncePerRoute';
-import { engineServices } from '../../../utils/engineServices';
+import { useRouteEffect } from '../../../platform/navigator';
+import { useRouteEngine } from '../../../utils/engineServices';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
-import { isMap, numberOf, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
+import { isMap, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
 import { StudyVideoDialog } from '../../../components/dialogs/StudyVideoDialog';
 import { stepsOf } from './answerCheck';
 import { ExamPageModel } from './ExamPageModel';
 import { monitoringKind, type ExamPageKind } from './examPageKinds';
-import { ChooseWidget, Line2Box, RemainSecond } from './ExamPageViews';
-import { countdownServices, pageServices, sceneServices } from './examServices';
+import { ChooseWidget, HintDialog, Line2Box, RemainSecond } from '../../exam_session/frameViews';
+import { pageServices, sceneServices } from './examServices';
 import { stepPercent } from './examFormats';
 import { SceneView } from './SceneView';
 import './examPage.css';
@@ -44,43 +43,21 @@ function keyOf(record: object): number {
 }
 
 /** The hint: the right answer of an option question, the analysis, and what to do next. */
-function HintDialog({ model, wrong, kind }: { model: ExamPageModel; wrong: boolean; kind: ExamPageKind }) {
-  const routeId = useRouteId();
-  const close = useCloseRoute();
+function showHint(model: ExamPageModel, wrong: boolean, kind: ExamPageKind): void {
   const q = model.cQuestion;
-  const rights = Array.isArray(q?.rightAnswer) ? q.rightAnswer.map(textOf) : null;
-  // a second tap on a button of a dialog that is already closing acts no more
-  const then = (action?: () => void) => () => {
-    if (routeId !== undefined && !routeStack.has(routeId)) return;
-    close();
-    action?.();
-  };
-  return (
-    <div
-      className="ex-hint"
-      style={{ width: dx(844 - 120), height: dy(390 - 80), padding: dt(25), borderRadius: dt(15) }}
-    >
-      {createText('试题提示', { color: 0xff333333, fontSize: 18, fontWeight: 500 })}
-      <div style={{ height: dy(kind.hintAfterTitle) }} />
-      {rights && Array.isArray(q?.options) && (
-        <div data-testid="hint-answer" style={{ paddingTop: dy(kind.hintAboveAnswer) }}>
-          {createText(`正确答案：${rights.join('、')}`, { color: 0xff333333, fontSize: 14, fontWeight: 500 })}
-        </div>
-      )}
-      <div style={{ height: dy(10) }} />
-      {createText(textOf(q?.analysis), { color: 0xff333333, fontSize: 14 })}
-      <div style={{ height: dy(15) }} />
-      <div className="ex-hint-buttons" style={{ gap: dx(20) }}>
-        {wrong ? (
-          <>
-            <ColorButton bg={YELLOW} textColor={GREY_TEXT} text="重做" onTap={then(() => model.toRedo())} />
-            <RandomColorButton text="下一题" onTap={then(() => model.changeQuestion(model.qIndex + 1))} />
-          </>
-        ) : (
-          <RandomColorButton text="好的" onTap={then()} />
-        )}
-      </div>
-    </div>
+  const rights =
+    Array.isArray(q?.rightAnswer) && Array.isArray(q?.options) ? q.rightAnswer.map(textOf) : null;
+  void DialogUtil.showDialog(
+    <HintDialog
+      look="exam"
+      rightAnswers={rights}
+      analysis={textOf(q?.analysis)}
+      wrong={wrong}
+      onRedo={() => model.toRedo()}
+      onNext={() => model.changeQuestion(model.qIndex + 1)}
+      afterTitle={kind.hintAfterTitle}
+      aboveAnswer={kind.hintAboveAnswer}
+    />,
   );
 }
 
@@ -111,7 +88,7 @@ function ChoicePart({
         {toggleText(model.hideOptions ? '显示选项 >>' : '隐藏选项 <<')}
       </Clickable>
       {!model.hideOptions && (
-        <Line2Box>
+        <Line2Box look="exam">
           <div className="ex-choice-title">
             {createText(textOf(title), { color: 0xfff2c415, fontSize: 12 })}
           </div>
@@ -125,7 +102,7 @@ function ChoicePart({
                   className="ex-option"
                   style={{ gap: dx(5) }}
                 >
-                  <ChooseWidget selected={model.answerList.includes(value)} multi={multi} />
+                  <ChooseWidget look="exam" selected={model.answerList.includes(value)} multi={multi} />
                   {createText(`${value}、${textOf(o.text)}`, { color: 0xffffffff, fontSize: 12 })}
                 </Clickable>
               );
@@ -145,7 +122,7 @@ function SceneNavigation({ model, kind }: { model: ExamPageModel; kind: ExamPage
         {toggleText(model.hideScenes ? '显示 <<' : '隐藏 >>')}
       </Clickable>
       {!model.hideScenes && (
-        <Line2Box width={160} height={150}>
+        <Line2Box look="exam" width={160} height={150}>
           <div className="ex-band ex-band-yellow" style={{ height: dy(25) }}>
             {createText('场景导航', { color: 0xff333333, fontSize: 15, fontWeight: 500 })}
           </div>
@@ -188,7 +165,7 @@ function ToolBox({ model }: { model: ExamPageModel }) {
       {model.hideTools ? (
         <div style={{ height: dy(100) }} />
       ) : (
-        <Line2Box width={140}>
+        <Line2Box look="exam" width={140}>
           <div className="ex-band ex-band-amber">
             {createText('工具箱', { color: 0xff333333, fontSize: 13, fontWeight: 500 })}
           </div>
@@ -230,27 +207,19 @@ function StepHeader({ stepIndex, count }: { stepIndex: number; count: number }) 
 
 /** One intermediate assessment point over its scenes; the model decides, this draws and forwards taps. */
 export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitoringKind }: Props) {
-  const routeId = useRouteId();
-  const {
-    model,
-    io,
-    scenes: sceneIo,
-  } = useOncePerRoute('model', () => {
-    const services = engineServices(routeId);
+  const { engine: model, io } = useRouteEngine((services) => {
     const m: ExamPageModel = new ExamPageModel(
       point,
       isExam,
       scoreMap,
       variantMap,
       kind,
-      pageServices(
-        services,
-        (wrong) => void DialogUtil.showDialog(<HintDialog model={m} wrong={wrong} kind={kind} />),
-      ),
+      pageServices(services, (wrong) => showHint(m, wrong, kind)),
     );
     m.open();
-    return { model: m, io: services, scenes: sceneServices(services) };
+    return m;
   });
+  const [sceneIo] = useState(() => sceneServices(io));
   useSyncExternalStore(model.subscribe, model.getView);
   // a dialog's button stands over the options and the scene: its second tap must not land there
   const quietTaps = useQuietTaps((t) => model.quietAt(t), true);
@@ -261,6 +230,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
       io.navigator.close();
       return;
     }
+    model.start();
     return () => {
       model.dispose();
       if (kind.stopAudioOnClose) sceneIo.stopAudio();
@@ -318,7 +288,7 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
               bg={GREEN}
               textColor={GREY_TEXT}
               text="提示"
-              onTap={() => void DialogUtil.showDialog(<HintDialog model={model} wrong={false} kind={kind} />)}
+              onTap={() => showHint(model, false, kind)}
             />
             {videos && (
               <ColorButton
@@ -376,13 +346,9 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
           </div>
           {createAssetImage('assets/images/normal/top_left_flag.png', { height: 29.5, fit: 'fill' })}
         </div>
-        {isExam && !model.failed && (
+        {model.countdown && !model.failed && (
           <div className="ex-remain-box">
-            <RemainSecond
-              duration={numberOf(point.duration)}
-              onFinish={() => model.onTimeFinished()}
-              services={countdownServices(io)}
-            />
+            <RemainSecond look="exam" countdown={model.countdown} />
           </div>
         )}
       </div>

@@ -1,16 +1,6 @@
 import type { RandomSource } from '../../../platform/secureRandom';
-import { ViewStore } from '../../../utils/ViewStore';
-import {
-  isMap,
-  markAnswered,
-  pointId,
-  rememberIndex,
-  variantKeys,
-  type ExamPoint,
-  type ExamQuestion,
-  type ScoreMap,
-  type VariantMap,
-} from '../examData';
+import { ExamSession, MOVE_GUARD_MS, type ExamJudge } from '../../exam_session/ExamSession';
+import { isMap, type ExamPoint, type ExamQuestion, type ScoreMap, type VariantMap } from '../examData';
 import {
   AnswerDataError,
   stepAction,
@@ -19,7 +9,7 @@ import {
   tapOption,
   zeroScore,
 } from './answerCheck';
-import type { Redraw, SceneHost } from './SceneEngine';
+import type { SceneHost } from './SceneEngine';
 import type { EngineState } from './sceneProfile';
 
 /** What a page kind decides beyond its scenes: its engine memory and its learning log. */
@@ -32,6 +22,8 @@ export interface PageKindRules {
 export interface PageServices {
   readonly random: RandomSource;
   now(): number;
+  /** The countdown's timer; absent, an exam runs without one. */
+  every?(ms: number, tick: () => void): () => void;
   /** The input time of the latest finger lift: the tap behind what runs now. */
   tapTime(): number;
   toast(text: string): void;
@@ -44,87 +36,145 @@ export interface PageServices {
 }
 
 /** A tap this soon after the question or step moved on is the same finger tapping twice. */
-export const ANSWER_LOCK_MS = 400;
+export const ANSWER_LOCK_MS = MOVE_GUARD_MS;
 
-const TOOL_TOASTS: Record<number, string> = { 0: '已选择螺丝刀', 1: '已选择六角扳手' };
+/** The intermediate step check: a step question is judged step by step, each step emptying the tokens. */
+export function intermediateJudge(scoreMap: ScoreMap): ExamJudge {
+  return {
+    check(tokens, q, _index, step) {
+      try {
+        if (stepsOf(q) !== null && stepAction(tokens, q, step, scoreMap) === 'next') return 'next-step';
+        return submitQuestionResult(tokens, q, scoreMap) ? 'right' : 'wrong';
+      } catch (e) {
+        // data the check cannot read: the page stays on the question with what was written so far
+        if (!(e instanceof AnswerDataError)) throw e;
+        console.warn('[exam] answer not checked:', e.message);
+        return 'unjudged';
+      }
+    },
+    unscore: (q) => zeroScore(scoreMap, q),
+  };
+}
+
+interface PageState {
+  readonly tmpToolType: number;
+  readonly toolType: number;
+  readonly hideTools: boolean;
+  readonly hideScenes: boolean;
+  readonly hideOptions: boolean;
+}
 
 /**
- * One opening of an intermediate exam page: the drawn variant, the current question, scene and step, the
- * answer tokens and the tool box. Handlers and timers read these fields when they run.
+ * One opening of an intermediate exam page: the exam session with the intermediate step check, the
+ * scenes' engine memory and the tool box.
  */
-export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
-  qList: ExamQuestion[] = [];
-  qIndex = 0;
-  sIndex = 0;
-  stepIndex = 0;
-  /** The page's one answer list: cleared in place, never replaced. */
-  readonly answerList: string[] = [];
-  /** Bumped by every redo; a scene seeing a new stamp starts again. */
-  redoStamp = 0;
-  tmpToolType = -1;
-  toolType = -1;
-  hideTools = false;
-  hideScenes = false;
-  hideOptions = false;
-  /** No question list to draw from: the page closes with a toast. */
-  failed = false;
-  private closed = false;
-  private movedAt = -Infinity;
-  /** The input time of the tap that made the last move. */
-  private movedTap = -Infinity;
-
+export class ExamPageModel extends ExamSession<PageState> implements SceneHost {
   constructor(
-    readonly point: ExamPoint,
-    readonly isExam: boolean,
+    point: ExamPoint,
+    isExam: boolean,
     readonly scoreMap: ScoreMap,
-    readonly variantMap: VariantMap,
+    variantMap: VariantMap,
     readonly kind: PageKindRules,
     private readonly io: PageServices,
   ) {
-    super({});
+    const state = kind.engineState;
+    const forget = () => {
+      state.lastFlagMap.clear();
+      state.sceneAudioMap.clear();
+    };
+    super(
+      point,
+      isExam,
+      variantMap,
+      {
+        judge: intermediateJudge(scoreMap),
+        hooks: {
+          opening() {
+            state.examMode = isExam;
+            forget();
+            // a component finished on the last page must not block it on this one
+            state.finishedComponentSet.clear();
+          },
+          leaving: () => state.finishedComponentSet.clear(),
+          shown: forget,
+          redone() {
+            forget();
+            state.finishedComponentSet.clear();
+          },
+          timesOut: () => state.examMode === true,
+        },
+        log: { module: kind.logModule, title: (p) => kind.logTitle(p) },
+      },
+      {
+        random: io.random,
+        now: () => io.now(),
+        every: (ms, tick) => io.every?.(ms, tick) ?? (() => {}),
+        tapTime: () => io.tapTime(),
+        toast: (text) => io.toast(text),
+        close: (result) => io.close(result),
+        showHint: (wrong) => io.showHint(wrong),
+        report: (log) => io.report(log),
+      },
+      { tmpToolType: -1, toolType: -1, hideTools: false, hideScenes: false, hideOptions: false },
+    );
   }
 
   get engineState(): EngineState {
     return this.kind.engineState;
   }
 
-  private redraw(): void {
-    this.set({});
+  get isExam(): boolean {
+    return this.exam;
   }
 
-  /** Once per opening: the mode flag, cleared memories, the variant draw and the resume index. */
-  open(): void {
-    this.engineState.examMode = this.isExam;
-    this.engineState.lastFlagMap.clear();
-    // a component finished on the last page must not block it on this one
-    this.engineState.finishedComponentSet.clear();
-    this.engineState.sceneAudioMap.clear();
-    const keys = variantKeys(this.point).filter((k) => Array.isArray(this.point[k]));
-    if (keys.length === 0) {
-      this.failed = true;
-      return;
-    }
-    const k = this.io.random.nextInt(keys.length);
-    this.variantMap.set(pointId(this.point), k);
-    this.qList = (this.point[keys[k]!] as unknown[]).filter(isMap);
-    if (this.qList.length === 0) {
-      this.failed = true;
-      return;
-    }
-    const last = this.point.last_qIndex;
-    // variants differ in length: an index past this draw, or no whole number, starts at the first question
-    if (
-      this.isExam &&
-      Number.isInteger(last) &&
-      (last as number) >= 0 &&
-      (last as number) < this.qList.length
-    ) {
-      this.qIndex = last as number;
-    }
+  get qList(): readonly ExamQuestion[] {
+    return this.questions;
+  }
+
+  get qIndex(): number {
+    return this.view.index;
+  }
+
+  get sIndex(): number {
+    return this.view.scene;
+  }
+
+  get stepIndex(): number {
+    return this.view.step;
+  }
+
+  /** The page's one answer list: cleared in place, never replaced. */
+  get answerList(): string[] {
+    return this.tokens;
+  }
+
+  /** Bumped by every redo; a scene seeing a new stamp starts again. */
+  get redoStamp(): number {
+    return this.view.redos;
+  }
+
+  get tmpToolType(): number {
+    return this.view.tmpToolType;
+  }
+
+  get toolType(): number {
+    return this.view.toolType;
+  }
+
+  get hideTools(): boolean {
+    return this.view.hideTools;
+  }
+
+  get hideScenes(): boolean {
+    return this.view.hideScenes;
+  }
+
+  get hideOptions(): boolean {
+    return this.view.hideOptions;
   }
 
   get cQuestion(): ExamQuestion | undefined {
-    return this.qList[this.qIndex];
+    return this.question;
   }
 
   currentScenes(): readonly unknown[] {
@@ -150,146 +200,46 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     return q?.id === 2309 || q?.needTools === true;
   }
 
-  isOpen(): boolean {
-    return !this.closed;
-  }
-
-  changeQuestion(index: number): void {
-    if (this.closed) return;
-    this.engineState.finishedComponentSet.clear();
-    if (index >= this.qList.length) {
-      markAnswered(this.point);
-      this.finish(true);
-      return;
-    }
-    if (index < 0) return;
-    this.stepIndex = 0;
-    this.qIndex = index;
-    this.answerList.length = 0;
-    this.sIndex = 0;
-    this.engineState.lastFlagMap.clear();
-    this.engineState.sceneAudioMap.clear();
-    this.moved();
-    this.redraw();
-  }
-
-  private moved(): void {
-    this.movedAt = this.io.now();
-    this.movedTap = this.io.tapTime();
-  }
-
-  /**
-   * Whether a tap begun at `inputTime` is the second tap of the one that moved to this question or step:
-   * the page drops it, whatever button now stands where the finger lands.
-   */
-  quietAt(inputTime: number): boolean {
-    return inputTime >= this.movedTap && inputTime - this.movedTap < ANSWER_LOCK_MS;
-  }
-
-  /** "上一题"; the second tap of a double tap does not go back a second time. */
+  /** "上一题". */
   previousQuestion(): void {
-    if (this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
-    this.changeQuestion(this.qIndex - 1);
+    this.previous();
   }
 
   toRedo(): void {
-    const q = this.cQuestion;
-    if (this.closed || !q) return;
-    this.answerList.length = 0;
-    this.stepIndex = 0;
-    this.sIndex = 0;
-    this.redoStamp++;
-    zeroScore(this.scoreMap, q);
-    this.engineState.lastFlagMap.clear();
-    this.engineState.finishedComponentSet.clear();
-    this.engineState.sceneAudioMap.clear();
-    this.redraw();
+    this.redo();
   }
 
   tapOption(value: string, multi: boolean): void {
     tapOption(this.answerList, value, multi);
-    this.redraw();
+    this.set({});
   }
 
   /** "提交" or "下一步". */
   answer(): void {
-    const q = this.cQuestion;
-    if (this.closed || !q) return;
-    // a move empties the list, so an empty answer this soon after one is the second tap of a double tap
-    if (this.answerList.length === 0 && this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
-    try {
-      if (stepsOf(q) !== null) {
-        if (stepAction(this.answerList, q, this.stepIndex, this.scoreMap) === 'next') {
-          this.stepIndex++;
-          this.moved();
-          this.redraw();
-          return;
-        }
-      }
-      this.afterAnswer(submitQuestionResult(this.answerList, q, this.scoreMap));
-    } catch (e) {
-      // data the check cannot read: the page stays on the question with what was written so far
-      if (e instanceof AnswerDataError) console.warn('[exam] answer not checked:', e.message);
-      else throw e;
-    }
-  }
-
-  private afterAnswer(correct: boolean): void {
-    if (this.isExam) {
-      this.changeQuestion(this.qIndex + 1);
-    } else if (correct) {
-      this.changeQuestion(this.qIndex + 1);
-      this.io.toast('恭喜您，回答正确');
-    } else {
-      this.io.showHint(true);
-    }
+    this.submit();
   }
 
   selectScene(index: number): void {
     if (index === this.sIndex || index < 0 || index >= this.currentScenes().length) return;
-    this.sIndex = index;
-    this.redraw();
+    this.showScene(index);
   }
 
   chooseTool(type: number): void {
-    this.tmpToolType = type;
-    this.redraw();
+    this.set({ tmpToolType: type });
   }
 
-  /** "确定": no redraw; the zoom views learn of the tool from the event. */
+  /** "确定": the zoom views learn of the tool from the event. */
   confirmTool(): void {
-    this.toolType = this.tmpToolType;
-    const text = TOOL_TOASTS[this.toolType];
-    if (text === undefined) return;
-    this.io.toast(text);
-    this.io.emitToolChosen();
+    this.set({ toolType: this.tmpToolType });
+    if (this.toastTool(this.toolType)) this.io.emitToolChosen();
   }
 
   toggle(which: 'hideTools' | 'hideScenes' | 'hideOptions'): void {
-    this[which] = !this[which];
-    this.redraw();
+    this.set({ [which]: !this.view[which] });
   }
 
-  /** The countdown ran out: the point counts as answered; the answer in progress is not scored. */
+  /** The countdown ran out while the page was in exam mode: the page closes finished. */
   onTimeFinished(): void {
-    if (this.closed || this.engineState.examMode !== true) return;
-    markAnswered(this.point);
-    this.finish(true);
-  }
-
-  private finish(result?: true): void {
-    this.closed = true;
-    this.io.close(result);
-  }
-
-  /** The page's route is gone, by whatever way it was closed. */
-  dispose(): void {
-    this.closed = true;
-    this.io.report({
-      module: this.kind.logModule,
-      section: this.isExam ? '考试模式' : '练习模式',
-      title: this.kind.logTitle(this.point),
-    });
-    if (this.isExam && this.point.has_answer !== true) rememberIndex(this.point, this.qIndex);
+    this.timeOut();
   }
 }

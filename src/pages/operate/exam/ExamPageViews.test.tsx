@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { SoundPlayer } from '../../../utils/SoundPlayer';
-import { GuideExamButton, TextPlaceHolder } from './ExamPageViews';
+import { TextPlaceHolder } from './ExamPageViews';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,22 +29,5 @@ describe('TextPlaceHolder', () => {
     const { container } = render(<TextPlaceHolder text={text} gap={55} />);
     expect(container.querySelectorAll('.ex-code-char')).toHaveLength(count);
     expect(gaps(container)).toEqual(expected);
-  });
-});
-
-describe('GuideExamButton', () => {
-  it.each([
-    [false, true],
-    [true, false],
-  ])('exam mode %s: outline %s, and a tap still acts after 100 ms', (examMode, outlined) => {
-    const onTap = vi.fn();
-    const { container } = render(<GuideExamButton onTap={onTap} examMode={examMode} />);
-    const box = container.querySelector('.ex-guide')!;
-    expect(box.classList.contains('is-practice')).toBe(outlined);
-    fireEvent.pointerDown(box);
-    fireEvent.pointerUp(box);
-    fireEvent.click(box);
-    act(() => void vi.advanceTimersByTime(100));
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createText } from '../../../components/ViewFactories';
 import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
-import { Line2Box } from './ExamPageViews';
+import { Line2Box } from '../../exam_session/frameViews';
 import './examPage.css';
 import './zoom.css';
 
@@ -21,7 +21,7 @@ export function SceneToolBox({ tools, onConfirm }: Props) {
   const [chosen, setChosen] = useState<unknown>(null);
   return (
     <div className="ex-scene-tools" data-testid="scene-tool-box">
-      <Line2Box>
+      <Line2Box look="exam">
         <div className="ex-scene-tools-col" style={{ padding: dt(8) }}>
           {createText('工具箱', { color: 0xffffffff, fontSize: 14 })}
           <div style={{ height: dy(10) }} />

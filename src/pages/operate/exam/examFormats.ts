@@ -9,13 +9,6 @@ export function str2Percent(text: unknown): number {
   return Number(bare) / 100;
 }
 
-/** The countdown text; whole hours are not shown (3700 s reads 1分40秒). */
-export function remainText(seconds: number): string {
-  const m = Math.floor((seconds % 3600) / 60);
-  const s = seconds % 60;
-  return `答题时间：${m}分${s}秒`;
-}
-
 /** The step header's percentage, cut to a whole number: 0, 33, 66 for three steps. */
 export function stepPercent(stepIndex: number, count: number): number {
   return count > 0 ? Math.trunc((stepIndex / count) * 100) : 0;

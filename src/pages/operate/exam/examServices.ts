@@ -4,7 +4,6 @@ import { lastPointerUpAt } from '../../../platform/touchGuard';
 import type { EngineServices } from '../../../utils/engineServices';
 import { EventBus, TypeEventEntity } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
-import type { CountdownServices } from './Countdown';
 import type { PageServices } from './ExamPageModel';
 import type { SceneServices } from './SceneEngine';
 
@@ -25,6 +24,7 @@ export function pageServices(io: EngineServices, showHint: (wrong: boolean) => v
   return {
     random: io,
     now: () => io.now(),
+    every: (ms, tick) => io.every(ms, tick),
     tapTime: lastPointerUpAt,
     toast: (text) => GU.toast(text),
     // the routes above (a dialog) go first, then the page itself, never just the topmost route
@@ -33,8 +33,4 @@ export function pageServices(io: EngineServices, showHint: (wrong: boolean) => v
     emitToolChosen: () => EventBus.instance.emit(new TypeEventEntity(0)),
     report: reportEvent,
   };
-}
-
-export function countdownServices(io: EngineServices): CountdownServices {
-  return { every: (ms, tick) => io.every(ms, tick), now: () => io.now() };
 }

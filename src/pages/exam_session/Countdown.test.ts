@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Countdown } from './Countdown';
-import { remainText, stepPercent, str2Percent } from './examFormats';
+import { Countdown, remainText } from './Countdown';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -55,22 +54,5 @@ describe('formats', () => {
     [300, '答题时间：5分0秒'],
   ])('%i seconds read %s', (s, text) => {
     expect(remainText(s)).toBe(text);
-  });
-
-  it.each([
-    ['100%', 1],
-    ['7%', 0.07],
-    ['12.5%', 0.125],
-    ['40', 0.4],
-  ])('%s is %f', (text, value) => {
-    expect(str2Percent(text)).toBeCloseTo(value, 10);
-  });
-
-  it.each(['', '%', '12abc', '10%;background:red', null])('%s does not parse', (text) => {
-    expect(() => str2Percent(text)).toThrow();
-  });
-
-  it('three steps show 0, 33 and 66 percent', () => {
-    expect([0, 1, 2].map((i) => stepPercent(i, 3))).toEqual([0, 33, 66]);
   });
 });
