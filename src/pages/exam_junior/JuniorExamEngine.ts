@@ -44,8 +44,6 @@ interface JuniorState {
   readonly bigImage: string | null;
 }
 
-export type JuniorPageView = JuniorExamEngine['view'];
-
 export const QUESTION_AUDIO_DELAY_MS = 150;
 // the submit and back buttons act at once: the second tap of a double tap would judge the next question
 // unanswered, or step back twice
