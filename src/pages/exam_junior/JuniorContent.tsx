@@ -98,7 +98,12 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <AT29 question={q} tokens={tokens} />;
     case 'AT21':
       return <AT21 question={q} tokens={tokens} />;
-    default:
+    case 'SPH17D1':
+    case 'AT6D2':
+    case 'AT2D4':
+    case 'AT8':
+    case 'resourcePicture':
+    case null:
       // the panes beside option rows are drawn by pane(); a question routed to no view leaves the area empty
       return null;
   }

@@ -334,6 +334,7 @@ export function readStep(element: unknown, isStudy: boolean): ScriptStep {
       };
     case 'dismiss_pop':
       return { ...base, type, effects: effectsOf(m) };
+    case null:
     default:
       throw new TypeError(`unknown step type "${String(type)}"`);
   }
