@@ -106,6 +106,11 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
     case null:
       // the panes beside option rows are drawn by pane(); a question routed to no view leaves the area empty
       return null;
+    default: {
+      // a new view must be drawn here or listed above
+      const _never: never = r.view;
+      return _never;
+    }
   }
 }
 
