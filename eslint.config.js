@@ -29,6 +29,21 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // type-aware: each file is checked against the nearest tsconfig (the root one, or server/'s)
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // a new member of a step or action union must be handled where the union is switched on
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+      // a promise left alone loses its rejection; mark fire-and-forget with `void`
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  // plain JavaScript files belong to no tsconfig
+  { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
+  {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },

@@ -98,9 +98,19 @@ function view(r: Routed, q: JuniorQuestion, tokens: string[]): ReactNode {
       return <AT29 question={q} tokens={tokens} />;
     case 'AT21':
       return <AT21 question={q} tokens={tokens} />;
-    default:
+    case 'SPH17D1':
+    case 'AT6D2':
+    case 'AT2D4':
+    case 'AT8':
+    case 'resourcePicture':
+    case null:
       // the panes beside option rows are drawn by pane(); a question routed to no view leaves the area empty
       return null;
+    default: {
+      // a new view must be drawn here or listed above
+      const _never: never = r.view;
+      return _never;
+    }
   }
 }
 

@@ -12,19 +12,6 @@ import {
   type JsonObject,
 } from '../../utils/JsonReader';
 
-/** The step types a script may hold; any other type stops the run. */
-export const STEP_TYPES = [
-  'text',
-  'float',
-  'audio',
-  'speaker',
-  'operate',
-  'delay',
-  'show_pop',
-  'dismiss_pop',
-] as const;
-export type StepType = (typeof STEP_TYPES)[number];
-
 export type SpecialCode = 'take_down_phone' | 'return_phone' | 'take_down_small_phone' | 'return_small_phone';
 const SPECIAL_CODES: readonly string[] = [
   'take_down_phone',
@@ -262,7 +249,8 @@ const effectsOf = (m: JsonObject): Effect[] => optList(m, 'effects', readEffect)
 
 /**
  * Reads one step whole, so that a missing key or a value of the wrong kind throws before the step has done
- * anything. A type outside the list throws too. A speaker step must have its text in study mode only.
+ * anything. A type that is not one of `ScriptStep`'s throws too, and so stops the run. A speaker step must
+ * have its text in study mode only.
  */
 export function readStep(element: unknown, isStudy: boolean): ScriptStep {
   const m = asObject(element);
@@ -334,6 +322,7 @@ export function readStep(element: unknown, isStudy: boolean): ScriptStep {
       };
     case 'dismiss_pop':
       return { ...base, type, effects: effectsOf(m) };
+    case null:
     default:
       throw new TypeError(`unknown step type "${String(type)}"`);
   }
