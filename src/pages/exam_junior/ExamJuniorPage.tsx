@@ -16,7 +16,8 @@ import { useEngineServices } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { openStudyVideo } from '../video/openStudyVideo';
-import { isMap, pointTitle, textOf } from '../operate/examData';
+import { isJsonMap, textOf } from '../../models/json';
+import { pointTitle } from '../../models/examData';
 import { HintDialog } from './JuniorDialogs';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
@@ -85,7 +86,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const q: JuniorQuestion | undefined = v.ready ? engine.question : undefined;
   const count = engine._qList.length;
   const steps = Array.isArray(q?.steps) ? q.steps.length : 0;
-  const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isMap) : null;
+  const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isJsonMap) : null;
   const scenes = q ? sceneNames(q) : [];
 
   // beside option rows the tool box sits under the picture; elsewhere it floats over the scene

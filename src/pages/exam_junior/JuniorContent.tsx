@@ -2,7 +2,7 @@ import { useReducer, type ReactNode } from 'react';
 import { Clickable } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
 import { createAssetImage } from '../../components/ViewFactories';
-import { textOf } from '../operate/examData';
+import { textOf } from '../../models/json';
 import { has, imgOptionsOf, isMulti, optionsOf, type JuniorQuestion } from './juniorQuestion';
 import { tapImgOption, tapOption } from './juniorRules';
 import { JuniorScene } from './JuniorScene';

@@ -1,7 +1,7 @@
 import { ColorButton, RandomColorButton } from '../../components/Buttons';
 import { dt } from '../../components/designPx';
 import { useCloseRoute } from '../../platform/navigator';
-import { textOf } from '../operate/examData';
+import { textOf } from '../../models/json';
 import { has, textList, type JuniorQuestion } from './juniorQuestion';
 
 interface HintProps {

@@ -1,8 +1,8 @@
 import type { LearnLog } from '../../commons/reportEvent';
 import type { RandomSource } from '../../platform/secureRandom';
+import { numberOf } from '../../models/json';
 import {
   markAnswered,
-  numberOf,
   pointId,
   pointTitle,
   questionList,
@@ -11,7 +11,7 @@ import {
   variantKeys,
   type ScoreMap,
   type VariantMap,
-} from '../operate/examData';
+} from '../../models/examData';
 import { has, type JuniorPoint, type JuniorQuestion } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { _checkAnswer, splitScore } from './juniorRules';

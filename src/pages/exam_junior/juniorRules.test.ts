@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RandomSource } from '../../platform/secureRandom';
-import { variantKeys } from '../operate/examData';
+import { variantKeys } from '../../models/examData';
 import { has, intId, isTrue, showsToolBox } from './juniorQuestion';
 import { _checkAnswer, progressPercent, remainText, splitScore, tapOption } from './juniorRules';
 

@@ -5,7 +5,7 @@ import { ImageHierarchy, type Hotspot } from '../../../components/ImageHierarchy
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import { cssAssetUrl } from '../../../utils/assetUrl';
-import { textOf } from '../../operate/examData';
+import { textOf } from '../../../models/json';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../juniorViews';

@@ -1,5 +1,5 @@
 /** The rules of the tool views and the breathing-apparatus steps; the views draw them and forward taps. */
-import { isMap } from '../../operate/examData';
+import { isJsonMap } from '../../../models/json';
 
 export type Spot = Readonly<Record<string, string>>;
 
@@ -49,7 +49,7 @@ export function detectorTap(tokens: string[], task: DetectorTask): boolean {
 export function cleaningAreas(list: unknown): { readonly style: Spot }[] {
   if (!Array.isArray(list)) return [];
   return list.map((area: unknown) => {
-    const style = isMap(area) && isMap(area.style) ? area.style : {};
+    const style = isJsonMap(area) && isJsonMap(area.style) ? area.style : {};
     return {
       style: Object.fromEntries(Object.entries(style).map(([k, v]) => [k, typeof v === 'string' ? v : ''])),
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExamPoint, ScoreMap, VariantMap } from '../examData';
+import type { ExamPoint, ScoreMap, VariantMap } from '../../../models/examData';
 import { ANSWER_LOCK_MS, ExamPageModel, type PageServices } from './ExamPageModel';
 import { EngineState } from './sceneProfile';
 import { monitoringKind } from './examPageKinds';

@@ -1,7 +1,7 @@
 import type { RandomSource } from '../../../platform/secureRandom';
 import { ViewStore } from '../../../utils/ViewStore';
+import { isJsonMap } from '../../../models/json';
 import {
-  isMap,
   markAnswered,
   pointId,
   rememberIndex,
@@ -10,7 +10,7 @@ import {
   type ExamQuestion,
   type ScoreMap,
   type VariantMap,
-} from '../examData';
+} from '../../../models/examData';
 import {
   AnswerDataError,
   stepAction,
@@ -106,7 +106,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     }
     const k = this.io.random.nextInt(keys.length);
     this.variantMap.set(pointId(this.point), k);
-    this.qList = (this.point[keys[k]!] as unknown[]).filter(isMap);
+    this.qList = (this.point[keys[k]!] as unknown[]).filter(isJsonMap);
     if (this.qList.length === 0) {
       this.failed = true;
       return;
@@ -138,7 +138,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
 
   get hasScenes(): boolean {
     const first = this.currentScenes()[0];
-    return isMap(first) && Object.keys(first).length > 0;
+    return isJsonMap(first) && Object.keys(first).length > 0;
   }
 
   get multiChoice(): boolean {

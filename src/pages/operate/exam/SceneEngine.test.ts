@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneEngine, delayOf, fitPicture, type JsonMap, type SceneServices, type Size } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { SceneEngine, delayOf, fitPicture, type SceneServices, type Size } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 
 const IMG = 'http://h/data/img/monitor/panel.png';

@@ -12,7 +12,8 @@ import { dt } from '../../../components/designPx';
 import { SizeObserverWidget } from '../../../components/SizeObserverWidget';
 import type { ExamPageModel } from './ExamPageModel';
 import type { ExamPageKind } from './examPageKinds';
-import { SceneEngine, type Box, type HostedComponent, type JsonMap, type SceneServices } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { SceneEngine, type Box, type HostedComponent, type SceneServices } from './SceneEngine';
 import './examPage.css';
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneEngine, type Box, type JsonMap, type SceneServices } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { SceneEngine, type Box, type SceneServices } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 import { PHONE_KEY } from './ExamComponent';
 import { FUWEI_STEPS, KEYPAD, rotationOf, ZoomEngine, type ZoomServices } from './ZoomEngine';

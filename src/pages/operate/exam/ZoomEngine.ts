@@ -1,5 +1,5 @@
 import { AutoPace } from '../../../utils/AutoPace';
-import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
+import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
 import { ViewStore } from '../../../utils/ViewStore';
 import { appendOnce, toggleToken } from './answerCheck';
 import { ExamComponent } from './ExamComponent';
@@ -76,7 +76,7 @@ const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /** "rotate(N deg)" with a whole N (a sign is allowed), in degrees; anything else does not turn. */
 export function rotationOf(style: unknown): number {
-  const t = isMap(style) ? style.transform : undefined;
+  const t = isJsonMap(style) ? style.transform : undefined;
   const m = typeof t === 'string' ? /^rotate\(([+-]?\d+)deg\)$/.exec(t.trim()) : null;
   return m ? Number(m[1]) : 0;
 }
@@ -118,7 +118,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     super({});
     const remembered = this.memory.lastFlagMap.get(item);
     if (remembered) this.bFlag = remembered;
-    else if (isMap(this.states().init)) this.bFlag = 'init';
+    else if (isJsonMap(this.states().init)) this.bFlag = 'init';
     this.handleComponent();
   }
 
@@ -159,12 +159,12 @@ export class ZoomEngine extends ViewStore<Redraw> {
   }
 
   private states(): JsonMap {
-    return isMap(this.item.state) ? this.item.state : {};
+    return isJsonMap(this.item.state) ? this.item.state : {};
   }
 
   private stateRecord(): JsonMap | null {
     const s = this.bFlag === null ? undefined : this.states()[this.bFlag];
-    return isMap(s) ? s : null;
+    return isJsonMap(s) ? s : null;
   }
 
   private ownImg(): string {
@@ -206,12 +206,13 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   private setUpImageByFlag(): void {
     const record = this.stateRecord();
-    const changed = (r: JsonMap | null) => (r && isMap(r.changedImage) ? textOr(r.changedImage.img) : null);
+    const changed = (r: JsonMap | null) =>
+      r && isJsonMap(r.changedImage) ? textOr(r.changedImage.img) : null;
     if (this.bFlag === null && this.profile.zoomRememberedPicture) {
       const remembered = this.memory.lastFlagMap.get(this.item);
       const r = remembered ? this.states()[remembered] : undefined;
       if (remembered) {
-        this.loadPicture(changed(isMap(r) ? r : null) ?? this.ownImg());
+        this.loadPicture(changed(isJsonMap(r) ? r : null) ?? this.ownImg());
         return;
       }
       if (this.profile.zoomAudioItems && this.item.isAudio === true) {
@@ -279,10 +280,10 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.scene.handleChangeStateList(record, true);
     const audio = textOr(record.audioUrl);
     if (audio) this.scene.io.playUrl(audio, false);
-    const bg = isMap(record.changeBgImg) ? textOr(record.changeBgImg.img) : null;
+    const bg = isJsonMap(record.changeBgImg) ? textOr(record.changeBgImg.img) : null;
     if (bg) this.scene.setPicture(bg);
     const auto = record.autoDoAction;
-    if (isMap(auto))
+    if (isJsonMap(auto))
       this.io.after(this.pace.delay(textOr(auto.to), delayOf(auto)), () => this.runAutoAction(auto));
   };
 
@@ -310,7 +311,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   tapButton(button: JsonMap): void {
     if (!this.alive) return;
-    const action = isMap(button.onClick) ? button.onClick : {};
+    const action = isJsonMap(button.onClick) ? button.onClick : {};
     const value = textOr(action.value);
     if (value) appendOnce(this.answerList, value);
     this.scene.handleChangeStateList(action, true);

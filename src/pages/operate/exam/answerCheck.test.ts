@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExamQuestion, ScoreMap } from '../examData';
+import type { ExamQuestion, ScoreMap } from '../../../models/examData';
 import { checkAnswer, stepAction, submitQuestionResult, tapOption, toggleToken } from './answerCheck';
 
 describe('checkAnswer', () => {

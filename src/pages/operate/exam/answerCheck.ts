@@ -1,5 +1,6 @@
 import { DataUtil } from '../../../utils/DataUtil';
-import { isMap, scoreKey, type ExamQuestion, type ScoreMap } from '../examData';
+import { isJsonMap } from '../../../models/json';
+import { scoreKey, type ExamQuestion, type ScoreMap } from '../../../models/examData';
 
 /** A check or scoring step met data it cannot read: the action stops, what was written before stays. */
 export class AnswerDataError extends Error {}
@@ -45,7 +46,7 @@ export function zeroScore(scoreMap: ScoreMap, question: ExamQuestion): void {
 
 export function stepsOf(question: ExamQuestion | undefined): Record<string, unknown>[] | null {
   const steps = question?.steps;
-  return Array.isArray(steps) ? steps.filter(isMap) : null;
+  return Array.isArray(steps) ? steps.filter(isJsonMap) : null;
 }
 
 function scoreOf(value: unknown, what: string): number {
