@@ -168,7 +168,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
             {q && (
               <JuniorContent
                 question={q}
-                tokens={engine.tokens}
+                answer={engine.answerTokens}
                 showPicture={(url) => engine.showPicture(url)}
                 tools={toolsBeside ? toolBox : null}
               />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { SceneEngine, delayOf, fitPicture, type JsonMap, type SceneServices, type Size } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 
@@ -74,7 +75,7 @@ function harness(
   };
   h.engine = new SceneEngine(
     scenes[0]!,
-    [],
+    new AnswerTokenList(),
     { engineState: state, currentScenes: () => scenes, shownSceneIndex: () => 0 },
     profile,
     io,
