@@ -169,7 +169,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
             {q && (
               <JuniorContent
                 question={q}
-                tokens={engine.tokens}
+                answer={engine.answerTokens}
                 showPicture={(url) => engine.showPicture(url)}
                 tools={toolsBeside ? toolBox : null}
               />

@@ -17,6 +17,7 @@ import { juniorExamMode } from './juniorExamMode';
 import { _checkAnswer, splitScore } from './juniorRules';
 import { RemainSecond } from './RemainSecond';
 import { ViewStore } from '../../utils/ViewStore';
+import { AnswerTokenList } from '../exam_session/answerTokens';
 
 export interface JuniorPageServices {
   readonly random: RandomSource;
@@ -65,8 +66,8 @@ const TOOL_TOASTS = ['已选择螺丝刀', '已选择六角扳手'];
 
 /** One opening of a junior point: the drawn variant, the current question, judging, scores and the clock. */
 export class JuniorExamEngine extends ViewStore<JuniorPageView> {
-  /** The page's one answer-token list; every content view writes into this same array. */
-  readonly tokens: string[] = [];
+  /** The page's one answer-token list; every content view writes through it, and each change redraws. */
+  readonly answerTokens = new AnswerTokenList([], () => this.set({}));
   _qList: JuniorQuestion[] = [];
   readonly countdown: RemainSecond | null;
   private closed = false;
@@ -93,6 +94,10 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
     this.countdown = args.exam
       ? new RemainSecond(numberOf(args.point.duration), io, () => this._onTimeFinished())
       : null;
+  }
+
+  get tokens(): readonly string[] {
+    return this.answerTokens.tokens;
   }
 
   get exam(): boolean {
@@ -156,7 +161,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
       this.io.close(true);
       return;
     }
-    this.tokens.length = 0;
+    this.answerTokens.replace([]);
     if (this.view.ready) this.moved(tapAt);
     this.set({ ready: true, index: n, step: 0, scene: 0 });
     if (has(this._qList[n]!, 'audioUrl')) {
@@ -219,7 +224,7 @@ export class JuniorExamEngine extends ViewStore<JuniorPageView> {
   _toRedo(): void {
     const q = this.question;
     if (this.closed || !q) return;
-    this.tokens.length = 0;
+    this.answerTokens.replace([]);
     this.set({ step: 0, scene: 0, stamp: this.io.now() });
     this.args.scoreMap.set(this.scoreKey(q), 0);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RandomColorButton } from '../../../components/Buttons';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
@@ -9,10 +9,11 @@ import type { JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton, TmpNetImage } from '../juniorViews';
 import { useActionImgs } from './actionImgs';
 import { writeOnly } from './switchTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 interface Props {
   readonly question: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /** Four extinguishers side by side, numbered from the left; only the last is the right choice. */
@@ -46,7 +47,7 @@ function CloseUp({ url }: { url: string }) {
 }
 
 /** Choosing an extinguisher: each opens its close-up, where the choice is confirmed or dropped. */
-export function AT20D2({ question, tokens }: Props) {
+export function AT20D2({ question, answer }: Props) {
   const imgs = useActionImgs(question);
   const [confirmed, setConfirmed] = useState(-1);
   const dialog = useRef<number | null>(null);
@@ -65,7 +66,7 @@ export function AT20D2({ question, tokens }: Props) {
       if (dialog.current === id) dialog.current = null;
       if (ok !== true) return;
       setConfirmed(i);
-      writeOnly(tokens, extinguisherToken(i));
+      writeOnly(answer, extinguisherToken(i));
     });
   };
   return (
@@ -100,9 +101,8 @@ const PLACES: readonly (readonly [string, Record<string, string>])[] = [
 ];
 
 /** Where to stand against a fire: the marks come from the answer list, so the view keeps no state. */
-export function AT20D3({ question, tokens }: Props) {
+export function AT20D3({ question, answer }: Props) {
   const imgs = useActionImgs(question);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <ImageHierarchy
       url={imgs[0] ?? ''}
@@ -110,13 +110,7 @@ export function AT20D3({ question, tokens }: Props) {
         data,
         child: (
           <div className="jr-fill" data-place={token}>
-            <GreenLineButton
-              outline={tokens.includes(token)}
-              onTap={() => {
-                writeOnly(tokens, token);
-                redraw();
-              }}
-            />
+            <GreenLineButton outline={answer.tokens.includes(token)} onTap={() => writeOnly(answer, token)} />
           </div>
         ),
       }))}

@@ -245,6 +245,17 @@ describe('question change, redo and tools', () => {
     expect(o.model.answerList).toBe(list);
   });
 
+  it('redraws on every change a scene or an option row writes through it', () => {
+    const o = open(point(), false);
+    const seen: string[][] = [];
+    o.model.subscribe(() => seen.push([...o.model.answerList]));
+    o.model.answerTokens.appendOnce('xiaoyin');
+    o.model.answerTokens.appendOnce('xiaoyin');
+    o.model.tapOption('A', false);
+    o.model.answerTokens.toggle('xiaoyin');
+    expect(seen).toEqual([['xiaoyin'], ['xiaoyin', 'A'], ['A']]);
+  });
+
   it('"确定" with nothing chosen: no toast, no event; with a tool: both, after the tool is set', () => {
     const o = open(point(), false);
     o.model.confirmTool();

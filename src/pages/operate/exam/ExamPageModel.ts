@@ -1,6 +1,7 @@
 import type { RandomSource } from '../../../platform/secureRandom';
 import { ViewStore } from '../../../utils/ViewStore';
 import { isJsonMap } from '../../../models/json';
+import { AnswerTokenList, chooseOption } from '../../exam_session/answerTokens';
 import {
   markAnswered,
   pointId,
@@ -11,14 +12,7 @@ import {
   type ScoreMap,
   type VariantMap,
 } from '../../../models/examData';
-import {
-  AnswerDataError,
-  stepAction,
-  stepsOf,
-  submitQuestionResult,
-  tapOption,
-  zeroScore,
-} from './answerCheck';
+import { AnswerDataError, stepAction, stepsOf, submitQuestionResult, zeroScore } from './answerCheck';
 import type { Redraw, SceneHost } from './SceneEngine';
 import type { EngineState } from './sceneProfile';
 
@@ -57,8 +51,8 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
   qIndex = 0;
   sIndex = 0;
   stepIndex = 0;
-  /** The page's one answer list: cleared in place, never replaced. */
-  readonly answerList: string[] = [];
+  /** The page's one answer list: cleared in place, never replaced; each change redraws. */
+  readonly answerTokens = new AnswerTokenList([], () => this.redraw());
   /** Bumped by every redo; a scene seeing a new stamp starts again. */
   redoStamp = 0;
   tmpToolType = -1;
@@ -82,6 +76,10 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     private readonly io: PageServices,
   ) {
     super({});
+  }
+
+  get answerList(): readonly string[] {
+    return this.answerTokens.tokens;
   }
 
   get engineState(): EngineState {
@@ -165,7 +163,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     if (index < 0) return;
     this.stepIndex = 0;
     this.qIndex = index;
-    this.answerList.length = 0;
+    this.answerTokens.replace([]);
     this.sIndex = 0;
     this.engineState.lastFlagMap.clear();
     this.engineState.sceneAudioMap.clear();
@@ -195,7 +193,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
   toRedo(): void {
     const q = this.cQuestion;
     if (this.closed || !q) return;
-    this.answerList.length = 0;
+    this.answerTokens.replace([]);
     this.stepIndex = 0;
     this.sIndex = 0;
     this.redoStamp++;
@@ -207,8 +205,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
   }
 
   tapOption(value: string, multi: boolean): void {
-    tapOption(this.answerList, value, multi);
-    this.redraw();
+    chooseOption(this.answerTokens, value, multi);
   }
 
   /** "提交" or "下一步". */
@@ -219,7 +216,7 @@ export class ExamPageModel extends ViewStore<Redraw> implements SceneHost {
     if (this.answerList.length === 0 && this.io.now() - this.movedAt < ANSWER_LOCK_MS) return;
     try {
       if (stepsOf(q) !== null) {
-        if (stepAction(this.answerList, q, this.stepIndex, this.scoreMap) === 'next') {
+        if (stepAction(this.answerTokens, q, this.stepIndex, this.scoreMap) === 'next') {
           this.stepIndex++;
           this.moved();
           this.redraw();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { SceneEngine, delayOf, fitPicture, type SceneServices, type Size } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 
@@ -75,7 +76,7 @@ function harness(
   };
   h.engine = new SceneEngine(
     scenes[0]!,
-    [],
+    new AnswerTokenList(),
     { engineState: state, currentScenes: () => scenes, shownSceneIndex: () => 0 },
     profile,
     io,

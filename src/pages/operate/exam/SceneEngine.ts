@@ -1,7 +1,7 @@
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 import { AutoPace } from '../../../utils/AutoPace';
 import { ViewStore } from '../../../utils/ViewStore';
 import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
-import { appendOnce, toggleToken } from './answerCheck';
 import { str2Percent } from './examFormats';
 import type { EngineState, SceneProfile } from './sceneProfile';
 
@@ -118,7 +118,8 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   constructor(
     readonly scene: JsonMap,
-    readonly answerList: string[],
+    /** The page's answer tokens; taps and automatic actions write them through it. */
+    readonly answer: AnswerTokens,
     readonly host: SceneHost,
     readonly profile: SceneProfile,
     readonly io: SceneServices,
@@ -129,6 +130,10 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   private redraw(): void {
     if (this.alive) this.set({});
+  }
+
+  get answerList(): readonly string[] {
+    return this.answer.tokens;
   }
 
   /** Redraws while the scene is shown; for what the scene hosts. */
@@ -321,7 +326,7 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (!this.alive) return;
     const action = isJsonMap(button.onClick) ? button.onClick : {};
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.handleChangeStateList(action);
     // a hotspot enters "to" in both copies, no state when it has none; only automatic actions differ
     this.setBFlag(textOr(action.to));
@@ -334,14 +339,14 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
     this.handleChangeStateList(action);
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.redraw();
   }
 
   tapSelectArea(area: JsonMap): void {
     if (!this.alive) return;
     const value = textOr(area.value);
-    if (value) toggleToken(this.answerList, value);
+    if (value) this.answer.toggle(value);
     this.redraw();
   }
 

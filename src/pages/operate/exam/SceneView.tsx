@@ -84,7 +84,7 @@ interface Props {
 function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) {
   const [engine] = useState(
     () =>
-      new SceneEngine(scene, model.answerList, model, kind.profile, {
+      new SceneEngine(scene, model.answerTokens, model, kind.profile, {
         ...services,
         makeComponent: plugins?.makeComponent,
       }),

@@ -1,7 +1,6 @@
 import { AutoPace } from '../../../utils/AutoPace';
 import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
 import { ViewStore } from '../../../utils/ViewStore';
-import { appendOnce, toggleToken } from './answerCheck';
 import { ExamComponent } from './ExamComponent';
 import {
   delayOf,
@@ -138,8 +137,12 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (this.alive && this.failed && this.picture !== null) this.loadPicture(this.picture);
   };
 
-  get answerList(): string[] {
+  get answerList(): readonly string[] {
     return this.scene.answerList;
+  }
+
+  private get answer() {
+    return this.scene.answer;
   }
 
   private get memory() {
@@ -293,7 +296,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
     this.scene.handleChangeStateList(action, true);
     const value = textOr(action.value);
-    if (value && this.profile.zoomAutoValue) appendOnce(this.answerList, value);
+    if (value && this.profile.zoomAutoValue) this.answer.appendOnce(value);
     this.refresh();
   }
 
@@ -313,7 +316,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (!this.alive) return;
     const action = isJsonMap(button.onClick) ? button.onClick : {};
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.scene.handleChangeStateList(action, true);
     const to = textOr(action.to);
     // the maintenance data always names "to"; a button without one leaves that copy's state as it is
@@ -324,7 +327,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
   tapSelectArea(area: JsonMap): void {
     if (!this.alive) return;
     const value = textOr(area.value);
-    if (value) toggleToken(this.answerList, value);
+    if (value) this.answer.toggle(value);
     this.refresh();
   }
 
@@ -380,7 +383,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.examComponent = new ExamComponent(name, {
       setBFlag: (s) => this.setBFlag(s),
       refresh: this.refresh,
-      answerList: this.answerList,
+      answer: this.answer,
       toast: (t) => this.io.toast(t),
       every: (ms, fn) => this.io.every(ms, fn),
     });
@@ -409,7 +412,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.fuweiStep = step + 1;
     if (this.fuweiStep === FUWEI_STEPS.length) {
       this.memory.finishedComponentSet.add(FUWEI);
-      appendOnce(this.answerList, 'ok3');
+      this.answer.appendOnce('ok3');
     }
     this.refresh();
   }
@@ -433,7 +436,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
       this.setBFlag('ok');
       this.componentName = null;
       this.inputCode = '';
-      appendOnce(this.answerList, 'ok');
+      this.answer.appendOnce('ok');
     } else {
       if (this.inputCode.length >= this.rightCode.length) return;
       this.inputCode += key;
@@ -460,7 +463,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
       this.recording = false;
       if (!this.alive) return;
       this.xfgbStep++;
-      appendOnce(this.answerList, 'ok');
+      this.answer.appendOnce('ok');
       this.memory.lastFlagMap.set(this.item, 'abowej211');
       this.refresh();
     });

@@ -36,7 +36,7 @@ export const examScenePlugins: ScenePlugins = {
         engine.refresh();
       },
       refresh: engine.refresh,
-      answerList: engine.answerList,
+      answer: engine.answer,
       toast: (t) => GU.toast(t),
       every: (ms, fn) => engine.io.every?.(ms, fn) ?? (() => {}),
     }),
