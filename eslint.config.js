@@ -12,11 +12,20 @@ const platformOnly = {
   ],
 };
 
-// Layers below the pages know no page or view; only the platform layers and the HTTP clients speak HTTP.
+// Layers below the pages know no page or view, components know no page, models sit below utils; only the
+// platform layers and the HTTP clients speak HTTP. Loops between folders of pages/ are the cycle script's.
 const noAxios = { name: 'axios', message: 'HTTP goes through NetUtil (or a platform layer).' };
 const noViews = {
   group: ['**/pages/**', '**/components/**'],
   message: 'utils, models, constants and platform import no page and no component; the shell hands them in.',
+};
+const noPages = {
+  group: ['**/pages/**'],
+  message: 'A component imports no page; the page hands in what the component needs (an opener, a callback).',
+};
+const noUtils = {
+  group: ['**/utils/**'],
+  message: 'models sit below utils: move the helper into models, or take it as an argument.',
 };
 const restrictedImports = (...entries) => {
   const paths = entries.filter((e) => e.name);
@@ -28,6 +37,21 @@ export default tseslint.config(
   { ignores: ['dist*/', 'node_modules', 'test-results', 'playwright-report', 'public', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // type-aware: each file is checked against the nearest tsconfig (the root one, or server/'s)
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // a new member of a step or action union must be handled where the union is switched on
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+      // a promise left alone loses its rejection; mark fire-and-forget with `void`
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  // plain JavaScript files belong to no tsconfig
+  { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
@@ -44,9 +68,11 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(noAxios) },
   {
-    files: ['src/{utils,models,constants,platform}/**/*.{ts,tsx}'],
+    files: ['src/{utils,constants,platform}/**/*.{ts,tsx}'],
     rules: restrictedImports(noAxios, noViews),
   },
+  { files: ['src/models/**/*.{ts,tsx}'], rules: restrictedImports(noAxios, noViews, noUtils) },
+  { files: ['src/components/**/*.{ts,tsx}'], rules: restrictedImports(noAxios, noPages) },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/utils/NetUtil.ts', 'src/utils/UploadOss.ts'],
     rules: restrictedImports(noViews),

@@ -1,6 +1,7 @@
-// Fails when app files import each other in a loop. Type-only imports are left out: the compiler erases them.
+// Fails when app files import each other in a loop, or when folders of src/pages do (a page area imports
+// another only one way). Type-only imports are left out: the compiler erases them.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const ROOT = resolve(process.argv[2] ?? 'src');
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -70,6 +71,27 @@ export function cycles(graph) {
   return groups;
 }
 
+/** The folder of src/pages a file belongs to (a subfolder counts as its top folder), or null outside them. */
+export function pagesFolder(file, pagesRoot) {
+  const parts = relative(pagesRoot, file).split(sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+}
+
+/** Groups of src/pages folders that import each other, directly or round a longer loop. */
+export function folderCycles(graph, pagesRoot) {
+  const folders = new Map();
+  for (const [file, targets] of graph) {
+    const from = pagesFolder(file, pagesRoot);
+    if (from === null) continue;
+    if (!folders.has(from)) folders.set(from, new Set());
+    for (const target of targets) {
+      const to = pagesFolder(target, pagesRoot);
+      if (to !== null && to !== from) folders.get(from).add(to);
+    }
+  }
+  return cycles(new Map([...folders].map(([folder, to]) => [folder, [...to]])));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const graph = new Map();
   for (const file of sourceFiles(ROOT)) {
@@ -84,6 +106,18 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `import cycle among ${group.length} files:\n  ${group.map((f) => relative(process.cwd(), f)).join('\n  ')}`,
     );
   }
-  if (found.length > 0) process.exit(1);
-  console.log(`no import cycles among ${graph.size} files`);
+  const pagesRoot = join(ROOT, 'pages');
+  const loops = folderCycles(graph, pagesRoot);
+  for (const group of loops) {
+    const crossing = [...graph].flatMap(([file, targets]) => {
+      const from = pagesFolder(file, pagesRoot);
+      if (!group.includes(from)) return [];
+      return targets
+        .filter((t) => pagesFolder(t, pagesRoot) !== from && group.includes(pagesFolder(t, pagesRoot)))
+        .map((t) => `${relative(process.cwd(), file)} -> ${relative(process.cwd(), t)}`);
+    });
+    console.error(`page folders import each other: ${group.join(', ')}\n  ${crossing.join('\n  ')}`);
+  }
+  if (found.length > 0 || loops.length > 0) process.exit(1);
+  console.log(`no import cycles among ${graph.size} files, none among the folders of pages/`);
 }

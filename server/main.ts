@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   const stop = (): void => {
     if (closing) return;
     closing = true;
-    Promise.allSettled([app.close(), site.close()]).finally(() => {
+    void Promise.allSettled([app.close(), site.close()]).finally(() => {
       cleanUp();
       process.exit(0);
     });

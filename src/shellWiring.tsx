@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useCloseRoute, useRouteEffect, useRouteScope } from './platform/navigator';
 import { ARouter } from './utils/ARouter';
-import { GU } from './utils/GU';
 import { loadChunk } from './utils/lazyChunk';
+import { setAlbumPermissionPrompt } from './utils/saveImg2Album';
 
 type LoginModule = typeof import('./pages/login/LoginPage');
 let loginModule: LoginModule | null = null;
@@ -32,19 +32,21 @@ export function LoginRoute() {
 export function wireShell(): void {
   ARouter.setLoginPage(() => <LoginRoute />);
   // the dialogs come in a chunk of their own: the first page shows none
-  GU.askAlbumPermission = () =>
-    void loadChunk(() =>
-      Promise.all([import('./components/dialogs/DialogUtil'), import('./components/dialogs/PromptDialog')]),
-    ).then((chunk) => {
-      if (!chunk) return;
-      const [{ DialogUtil }, { PromptDialog }] = chunk;
-      void DialogUtil.showDialog(
-        <PromptDialog
-          title="请确认"
-          content="您没有开启保存相册的权限，是否现在开启？"
-          // a web app cannot open its page in the system settings; the prompt only closes
-          onConfirm={() => {}}
-        />,
-      );
-    });
+  setAlbumPermissionPrompt(
+    () =>
+      void loadChunk(() =>
+        Promise.all([import('./components/dialogs/DialogUtil'), import('./components/dialogs/PromptDialog')]),
+      ).then((chunk) => {
+        if (!chunk) return;
+        const [{ DialogUtil }, { PromptDialog }] = chunk;
+        void DialogUtil.showDialog(
+          <PromptDialog
+            title="请确认"
+            content="您没有开启保存相册的权限，是否现在开启？"
+            // a web app cannot open its page in the system settings; the prompt only closes
+            onConfirm={() => {}}
+          />,
+        );
+      }),
+  );
 }

@@ -3,7 +3,13 @@ import { ActionTypeAdapter, type GaugeSpot } from './ActionTypeAdapter';
 
 function gauge(type: string) {
   const seen: string[] = [];
-  const host = { answerList: [] as string[], safeRefreshPage: () => {}, toast: (t: string) => seen.push(t) };
+  const answerList: string[] = [];
+  const host = {
+    answerList,
+    answer: { replace: (list: readonly string[]) => void answerList.splice(0, answerList.length, ...list) },
+    safeRefreshPage: () => {},
+    toast: (t: string) => seen.push(t),
+  };
   return { a: new ActionTypeAdapter(type, host), host, seen };
 }
 

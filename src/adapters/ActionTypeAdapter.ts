@@ -1,6 +1,7 @@
 /** The scene that hosts an adapter's views. */
 export interface ATAHandler {
-  readonly answerList: string[];
+  /** The page's answer tokens, which the adapter only ever replaces whole. */
+  readonly answer: { replace(list: readonly string[]): void };
   safeRefreshPage(): void;
   toast(text: string): void;
 }
@@ -92,8 +93,6 @@ export class ActionTypeAdapter {
   }
 
   private replaceAnswer(token: string): void {
-    const list = this.host.answerList;
-    list.length = 0;
-    list.push(token);
+    this.host.answer.replace([token]);
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonMap as isObject } from './json';
+import { isJsonMap } from './json';
 import { TransportError } from './TransportError';
 
 export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
@@ -18,7 +18,7 @@ export class BaseResult<T = unknown> {
 
   /** Strict: a reply that does not have the envelope's types fails like a transport error. */
   static fromJson(json: unknown): BaseResult {
-    if (!isObject(json)) throw new TransportError('badReply', DATA_PARSING_EXCEPTION);
+    if (!isJsonMap(json)) throw new TransportError('badReply', DATA_PARSING_EXCEPTION);
     const { ret, desc, msg, data } = json;
     if (typeof ret !== 'number' || !Number.isInteger(ret))
       throw new TransportError('badReply', DATA_PARSING_EXCEPTION);

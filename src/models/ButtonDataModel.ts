@@ -1,4 +1,5 @@
-import { optInt, optString, type JsonObject } from '../utils/JsonReader';
+import type { JsonMap } from './json';
+import { optInt, optString } from './JsonReader';
 
 /** One control of a panel layout file; layout-specific keys ("light1", "background") stay in `originData`. */
 export class ButtonDataModel {
@@ -8,9 +9,9 @@ export class ButtonDataModel {
   fontsize: number | null = null;
   type: string | null = null;
   light: string | null = null;
-  originData: JsonObject = {};
+  originData: JsonMap = {};
 
-  static fromJson(m: JsonObject): ButtonDataModel {
+  static fromJson(m: JsonMap): ButtonDataModel {
     const b = new ButtonDataModel();
     b.code = optString(m, 'code');
     b.color = optString(m, 'color');
@@ -22,7 +23,7 @@ export class ButtonDataModel {
     return b;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       code: this.code,
       color: this.color,

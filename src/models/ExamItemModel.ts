@@ -1,4 +1,5 @@
-import { isJsonObject, optInt, optString, type JsonObject } from '../utils/JsonReader';
+import { isJsonMap, type JsonMap } from './json';
+import { optInt, optString } from './JsonReader';
 
 /** One exercise of the 5000 panel's list. */
 export class ExamItemModel {
@@ -12,7 +13,7 @@ export class ExamItemModel {
   page: string | null = null;
   status: number | null = null;
 
-  static fromJson(m: JsonObject): ExamItemModel {
+  static fromJson(m: JsonMap): ExamItemModel {
     const e = new ExamItemModel();
     e.exam = optInt(m, 'exam');
     e.study = optInt(m, 'study');
@@ -30,7 +31,7 @@ export class ExamItemModel {
     if (!Array.isArray(doc)) return [];
     try {
       return doc.map((e) => {
-        if (!isJsonObject(e)) throw new TypeError('exercise is not an object');
+        if (!isJsonMap(e)) throw new TypeError('exercise is not an object');
         return ExamItemModel.fromJson(e);
       });
     } catch {
@@ -38,7 +39,7 @@ export class ExamItemModel {
     }
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       exam: this.exam,
       study: this.study,

@@ -1,6 +1,6 @@
 import { StoreKeys } from '../constants/StoreKeys';
 import { kv } from '../platform/storage';
-import { isJsonMap } from './UserInfo';
+import { isJsonMap } from './json';
 
 /** Panel-model id to display name, in the order the model list shows them. */
 export const machineNames: ReadonlyMap<string, string> = new Map([

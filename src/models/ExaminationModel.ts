@@ -1,14 +1,5 @@
-import {
-  asObject,
-  asString,
-  isJsonObject,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optString,
-  type JsonObject,
-} from '../utils/JsonReader';
+import { isJsonMap, type JsonMap } from './json';
+import { asObject, asString, optBool, optInt, optList, optObject, optString } from './JsonReader';
 
 /** A timed screen change inside a spoken step. */
 export class HighLight {
@@ -17,7 +8,7 @@ export class HighLight {
   seek: number | null = null;
   target: string | null = null;
 
-  static fromJson(m: JsonObject): HighLight {
+  static fromJson(m: JsonMap): HighLight {
     const h = new HighLight();
     h.type = optString(m, 'type');
     h.seek = optInt(m, 'seek');
@@ -25,7 +16,7 @@ export class HighLight {
     return h;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { type: this.type, seek: this.seek, target: this.target };
   }
 }
@@ -46,9 +37,9 @@ export class ExamStep {
   audio: string | null = null;
   target: string | null = null;
   answer: number | null = null;
-  originData: JsonObject = {};
+  originData: JsonMap = {};
 
-  static fromJson(m: JsonObject): ExamStep {
+  static fromJson(m: JsonMap): ExamStep {
     const s = new ExamStep();
     s.high_light = optList(m, 'high_light', (e) => HighLight.fromJson(asObject(e)));
     s.next_func = optString(m, 'next_func');
@@ -68,7 +59,7 @@ export class ExamStep {
     return s;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       ...(this.high_light !== null && { high_light: this.high_light.map((h) => h.toJson()) }),
       next_func: this.next_func,
@@ -97,12 +88,12 @@ export class ExaminationModel {
   /** Set by the simulator page to its own mode right after reading. */
   isStudy = false;
   /** Lamps lit when the exercise opens, as decoded. */
-  light: JsonObject | null = null;
+  light: JsonMap | null = null;
   /** The exercise id: the key of its counters. */
   lessonId: string | null = null;
 
   /** Throws a TypeError when a key holds another JSON type than the format gives. */
-  static fromJson(m: JsonObject): ExaminationModel {
+  static fromJson(m: JsonMap): ExaminationModel {
     const e = new ExaminationModel();
     e.function = optList(m, 'function', asString);
     e.name = optString(m, 'name');
@@ -114,7 +105,7 @@ export class ExaminationModel {
 
   /** Reads a decoded file; anything that is not a step file in the format gives null. */
   static tryParse(doc: unknown): ExaminationModel | null {
-    if (!isJsonObject(doc)) return null;
+    if (!isJsonMap(doc)) return null;
     try {
       return ExaminationModel.fromJson(doc);
     } catch {
@@ -126,7 +117,7 @@ export class ExaminationModel {
     return this.step?.some((s) => s.type === 'operate') ?? false;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       ...(this.function !== null && { function: this.function }),
       name: this.name,

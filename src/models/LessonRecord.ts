@@ -1,6 +1,6 @@
 import { StoreKeys } from '../constants/StoreKeys';
 import { kv } from '../platform/storage';
-import { isJsonObject } from '../utils/JsonReader';
+import { isJsonMap } from './json';
 
 function count(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
@@ -20,7 +20,7 @@ export class LessonRecord {
     } catch {
       return;
     }
-    if (!isJsonObject(doc)) return;
+    if (!isJsonMap(doc)) return;
     this.studyCount = count(doc.studyCount);
     this.examCount = count(doc.examCount);
   }

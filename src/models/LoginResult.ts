@@ -1,4 +1,5 @@
-import { isJsonMap, ModelParseError, UserInfo, type JsonMap } from './UserInfo';
+import { isJsonMap, type JsonMap } from './json';
+import { ModelParseError, UserInfo } from './UserInfo';
 
 function textOrNull(m: JsonMap, key: string): string | null {
   const v = m[key];

@@ -1,7 +1,5 @@
 import { isJsonMap, type JsonMap } from './json';
 
-export { isJsonMap, type JsonMap };
-
 const TEXT_KEYS = [
   'birthday',
   'expect_city',

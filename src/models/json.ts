@@ -1,3 +1,9 @@
+// Two ways to read a decoded document. Strictly, with the readers in JsonReader (optString, optInt,
+// optList...): a value of the wrong type throws, for files whose damage must stop the page rather than run
+// half-read (the 5000 panel's exercise list, step files and layouts, the scripted simulator's scripts).
+// Leniently, with textOf, numberOf and listOf below: a wrong value reads as its default, for documents a
+// page can show in part (server replies, course lists, exam-data points read by key where they are used).
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 

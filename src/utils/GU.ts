@@ -12,9 +12,6 @@ function two(n: number): string {
 
 /** Toasts and the number, price and date texts shown across the app. */
 export class GU {
-  /** The prompt to open the album permission; the shell hands in the dialog at start. */
-  static askAlbumPermission: () => void = () => console.warn('[GU] no album permission prompt installed');
-
   static toast(text: string | null | undefined): void {
     if (text == null || text === '') return;
     showToast(text);
@@ -86,31 +83,5 @@ export class GU {
       // nothing useful to tell the user beyond not claiming success; keep the cause for debugging
       (error: unknown) => console.error('copyText failed', error),
     );
-  }
-
-  /** Saves what `element` shows to the photo gallery, at the device's pixel ratio. */
-  static async saveImg2Album(element: HTMLElement): Promise<void> {
-    try {
-      // only this save needs the renderer and the gallery: they load with the first save, not the first page
-      const [{ toPng }, { saveImageToGallery }] = await Promise.all([
-        import('html-to-image'),
-        import('../platform/gallery'),
-      ]);
-      const png = await toPng(element, { pixelRatio: window.devicePixelRatio || 1 }).catch(() =>
-        // a large ratio can exceed the canvas limits of the device; one pixel per CSS pixel still fits
-        toPng(element, { pixelRatio: 1 }),
-      );
-      // a browser has no storage permission to ask for: it counts as granted, and nothing is stored
-      const saved = await saveImageToGallery(png);
-      if (saved.isSuccess) {
-        GU.toast('已成功保存至相册');
-      } else if (!saved.cancelled) {
-        GU.askAlbumPermission();
-      }
-      // a share sheet the user closed is their choice, not a failure: nothing to tell them
-    } catch (error) {
-      console.error('saveImg2Album failed', error);
-      GU.toast('保存失败，请稍候重试');
-    }
   }
 }

@@ -6,7 +6,8 @@ import { UserInfoKeeper, type ProfileFailure } from './UserInfoKeeper';
 import { NetUtil, requestUrl } from './NetUtil';
 import { BaseResult } from '../models/BaseResult';
 import { LoginResult } from '../models/LoginResult';
-import { UserInfo, type JsonMap } from '../models/UserInfo';
+import type { JsonMap } from '../models/json';
+import { UserInfo } from '../models/UserInfo';
 import { kv } from '../platform/storage';
 import { routeStack } from '../platform/navigator';
 

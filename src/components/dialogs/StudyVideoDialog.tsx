@@ -1,5 +1,4 @@
-import { textOf } from '../../models/json';
-import { openStudyVideo } from '../../pages/video/openStudyVideo';
+import { textOf, type JsonMap } from '../../models/json';
 import { DialogBackground } from '../Backgrounds';
 import { Clickable } from '../Clickable';
 import { dt, dx, dy } from '../designPx';
@@ -21,14 +20,14 @@ export function StudyVideoDialog({
   items,
   headingSize = 16,
   rim = 1,
-  open = openStudyVideo,
+  open,
 }: {
-  items: readonly Record<string, unknown>[];
+  items: readonly JsonMap[];
   /** The intermediate exam pages draw a smaller heading and a wider white rim round a black tile. */
   headingSize?: number;
   rim?: number;
-  /** Plays one item; a page whose own sound must give way to the video wraps the default. */
-  open?: (item: Record<string, unknown>) => void;
+  /** Plays one item; the page hands in the opener (a page whose own sound gives way to the video wraps it). */
+  open: (item: JsonMap) => void;
 }) {
   return (
     <DialogBackground width={465} height={240}>

@@ -10,6 +10,7 @@ import { createAssetImage, createBackgroundDecoration, createText } from '../../
 import { kv } from '../../platform/storage';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { GU } from '../../utils/GU';
+import { saveImg2Album } from '../../utils/saveImg2Album';
 import './account.css';
 import { useCloseRoute } from '../../platform/navigator';
 
@@ -66,7 +67,7 @@ function ContactDialog() {
     // a second tap while the picture is rendered would save it twice
     if (!layer || saving.current) return;
     saving.current = true;
-    void GU.saveImg2Album(layer).finally(() => {
+    void saveImg2Album(layer).finally(() => {
       saving.current = false;
     });
   };

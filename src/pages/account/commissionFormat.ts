@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/UserInfo';
+import { isJsonMap } from '../../models/json';
 import type { UserInfo } from '../../models/UserInfo';
 import { GU } from '../../utils/GU';
 

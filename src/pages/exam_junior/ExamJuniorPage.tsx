@@ -15,7 +15,8 @@ import { useRouteEngine } from '../../utils/engineServices';
 import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { openStudyVideo } from '../video/openStudyVideo';
-import { isMap, pointTitle, textOf } from '../operate/examData';
+import { isJsonMap, textOf } from '../../models/json';
+import { pointTitle } from '../../models/examData';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
 import { has, sceneNames, showsToolBox, textList, type JuniorQuestion } from './juniorQuestion';
@@ -74,7 +75,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
   const q: JuniorQuestion | undefined = v.ready ? engine.question : undefined;
   const count = engine._qList.length;
   const steps = Array.isArray(q?.steps) ? q.steps.length : 0;
-  const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isMap) : null;
+  const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isJsonMap) : null;
   const scenes = q ? sceneNames(q) : [];
 
   // beside option rows the tool box sits under the picture; elsewhere it floats over the scene
@@ -162,7 +163,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
               {q && (
                 <JuniorContent
                   question={q}
-                  tokens={engine.tokens}
+                  answer={engine.answerTokens}
                   showPicture={(url) => engine.showPicture(url)}
                   tools={toolsBeside ? toolBox : null}
                 />

@@ -136,7 +136,7 @@ describe('junior exam page: answering', () => {
 
   it('practice: a right answer scores under the id, moves on and praises', () => {
     const { engine, calls, args } = started();
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.submit();
     expect(args.scoreMap.get('1')).toBe(2);
     expect(engine.view.index).toBe(1);
@@ -146,13 +146,13 @@ describe('junior exam page: answering', () => {
 
   it('practice: a wrong answer opens the hint and stays; an answer put right at once still counts', () => {
     const { engine, calls, args } = started();
-    engine.tokens.push('B');
+    engine.answerTokens.append('B');
     engine.submit();
     expect(calls.at(-1)).toBe('hint true');
     expect(engine.view.index).toBe(0);
     expect(args.scoreMap.size).toBe(0);
     engine._toRedo();
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.submit();
     expect(args.scoreMap.get('1')).toBe(2);
   });
@@ -162,7 +162,7 @@ describe('junior exam page: answering', () => {
     engine.submit();
     expect(engine.view.index).toBe(1);
     vi.advanceTimersByTime(1000);
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.submit();
     expect([...args.scoreMap]).toEqual([['2', 2]]);
     expect(args.point.has_answer).toBe(true);
@@ -227,7 +227,7 @@ describe('junior exam page: answering', () => {
     const p = point();
     (p.questions as Record<string, unknown>[])[0]!.score = '2';
     const { engine, args } = started({ point: p });
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.submit();
     expect(engine.view.index).toBe(0);
     expect(args.scoreMap.size).toBe(0);
@@ -235,7 +235,7 @@ describe('junior exam page: answering', () => {
 
   it('redo empties the answer, restarts the content and writes 0', () => {
     const { engine, args } = started();
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.nextStep();
     vi.setSystemTime(123456);
     engine._toRedo();
@@ -250,9 +250,9 @@ describe('junior exam page: answering', () => {
       { id: 7, score: 3, steps: [{ rightAnswer: ['A'] }, { rightAnswer: ['B'] }, { rightAnswer: ['C'] }] },
     ];
     const { engine, args, calls } = started({ point: p });
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.nextStep(1000);
-    engine.tokens.push('B');
+    engine.answerTokens.append('B');
     // a double tap takes one step; its second tap, on the last step's "提交", submits nothing either
     engine.nextStep(1010);
     expect(engine.view.step).toBe(1);
@@ -262,7 +262,7 @@ describe('junior exam page: answering', () => {
     expect(calls).not.toContain('hint true');
     engine.nextStep(2000);
     expect(engine.view.step).toBe(2);
-    engine.tokens.push('C');
+    engine.answerTokens.append('C');
     engine.submit(2100);
     expect(args.scoreMap.get('7')).toBe(3);
   });
@@ -271,7 +271,7 @@ describe('junior exam page: answering', () => {
     const p = point();
     p.questions = [{ rightAnswer: ['A'], score: 1 }];
     const { engine, args } = started({ point: p });
-    engine.tokens.push('A');
+    engine.answerTokens.append('A');
     engine.submit();
     expect([...args.scoreMap.keys()]).toEqual(['P1-0']);
   });

@@ -5,7 +5,13 @@ import {
   MOVE_GUARD_MS as SESSION_MOVE_GUARD_MS,
   type ExamJudge,
 } from '../exam_session/ExamSession';
-import { pointTitle, scoreKeyAt, type ExamPoint, type ScoreMap, type VariantMap } from '../operate/examData';
+import {
+  pointTitle,
+  scoreKeyAt,
+  type ExamPoint,
+  type ScoreMap,
+  type VariantMap,
+} from '../../models/examData';
 import { has, type JuniorPoint, type JuniorQuestion } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { _checkAnswer, splitScore } from './juniorRules';
@@ -52,8 +58,8 @@ export const MOVE_GUARD_MS = SESSION_MOVE_GUARD_MS;
 /** The junior check: the tokens of all steps judged together; a right answer scores the question's share. */
 export function juniorJudge(point: ExamPoint, scoreMap: ScoreMap): ExamJudge {
   return {
-    check(tokens, q, index) {
-      if (!_checkAnswer(tokens, q)) return 'wrong';
+    check(answer, q, index) {
+      if (!_checkAnswer(answer.tokens, q)) return 'wrong';
       // a right answer without a numeric score cannot be credited: the page stays on the question
       if (typeof q.score !== 'number' || !Number.isFinite(q.score)) return 'unjudged';
       scoreMap.set(scoreKeyAt(point, q, index), q.score);

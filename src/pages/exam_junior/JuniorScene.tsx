@@ -16,6 +16,7 @@ import { juniorExamMode } from './juniorExamMode';
 import { mediaUrl } from './juniorMedia';
 import { TmpNetImage } from './juniorViews';
 import { GreenLineButton } from '../exam_session/frameViews';
+import type { AnswerTokens } from '../exam_session/answerTokens';
 
 /** The gauge's close-up over the scene; a tap on it takes it away, once it has been up a moment. */
 function CloseUp({ url, onClose }: { url: string; onClose: () => void }) {
@@ -83,13 +84,13 @@ function smallWidget(adapter: ActionTypeAdapter, createWidgetByTLWH: Place): Rea
  * The junior scene: the question's picture fitted to the area's height, with the level gauge's hot spots,
  * liquid column, close-up and reading field laid over it for "yeweiji-" questions.
  */
-export function JuniorScene({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function JuniorScene({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   const later = useViewTimer();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [adapter] = useState(
     () =>
       new ActionTypeAdapter(question.actionType, {
-        answerList: tokens,
+        answer,
         safeRefreshPage: refresh,
         toast: GU.toast,
       }),

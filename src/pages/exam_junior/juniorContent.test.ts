@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkJuniorIds } from '../../../server/content';
-import { variantKeys } from '../operate/examData';
+import { variantKeys } from '../../models/examData';
 import { ASSET_SCRIPTS, BUILT_VIEWS, SCRIPT_DIR, route } from './questionRouter';
 import { scriptProblems } from './script/SceneScript';
 

@@ -1,4 +1,5 @@
-import { isMap, textOf, type ExamPoint, type ExamQuestion } from '../operate/examData';
+import { isJsonMap, textOf } from '../../models/json';
+import type { ExamPoint, ExamQuestion } from '../../models/examData';
 
 /**
  * A junior point and question are the decoded JSON maps of the junior exam-data file, read by key. The page
@@ -31,13 +32,13 @@ export function intId(q: JuniorQuestion): number | undefined {
 export function optionsOf(q: JuniorQuestion): JuniorOption[] {
   const list = q.options;
   if (!Array.isArray(list)) return [];
-  return list.filter(isMap).map((o) => ({ value: textOf(o.value), text: textOf(o.text) }));
+  return list.filter(isJsonMap).map((o) => ({ value: textOf(o.value), text: textOf(o.text) }));
 }
 
 export function imgOptionsOf(q: JuniorQuestion): JuniorImgOption[] {
   const list = q.imgOptions;
   if (!Array.isArray(list)) return [];
-  return list.filter(isMap).map((o) => ({ url: textOf(o.url), value: textOf(o.value) }));
+  return list.filter(isJsonMap).map((o) => ({ url: textOf(o.url), value: textOf(o.value) }));
 }
 
 export function textList(v: unknown): string[] {
@@ -49,7 +50,7 @@ export const isMulti = (q: JuniorQuestion): boolean => q.type === 2;
 
 /** Pictures and sounds of the operation views: "actionRes" "imgs" and "audios". */
 export function actionRes(q: JuniorQuestion): { imgs: string[]; audios: string[] } {
-  const res = isMap(q.actionRes) ? q.actionRes : {};
+  const res = isJsonMap(q.actionRes) ? q.actionRes : {};
   return { imgs: textList(res.imgs), audios: textList(res.audios) };
 }
 
@@ -58,5 +59,5 @@ export function showsToolBox(q: JuniorQuestion): boolean {
 }
 
 export function sceneNames(q: JuniorQuestion): string[] {
-  return Array.isArray(q.scenes) ? q.scenes.map((s: unknown) => textOf(isMap(s) ? s.name : '')) : [];
+  return Array.isArray(q.scenes) ? q.scenes.map((s: unknown) => textOf(isJsonMap(s) ? s.name : '')) : [];
 }

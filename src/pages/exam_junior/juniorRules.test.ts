@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RandomSource } from '../../platform/secureRandom';
-import { variantKeys } from '../operate/examData';
+import { AnswerTokenList } from '../exam_session/answerTokens';
+import { variantKeys } from '../../models/examData';
 import { has, intId, isTrue, showsToolBox } from './juniorQuestion';
 import { remainText } from '../exam_session/Countdown';
 import { _checkAnswer, progressPercent, splitScore, tapOption } from './juniorRules';
@@ -61,9 +62,9 @@ describe('texts', () => {
 
 describe('option tap', () => {
   const tap = (q: Record<string, unknown>, start: string[], values: string[]) => {
-    const tokens = [...start];
+    const tokens = new AnswerTokenList(start);
     for (const v of values) tapOption(tokens, q, v);
-    return tokens;
+    return tokens.tokens;
   };
   it.each([
     ['single: the new choice replaces the old', {}, [], ['A', 'B'], ['B']],

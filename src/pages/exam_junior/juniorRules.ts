@@ -1,4 +1,5 @@
 import { shuffleInPlace, type RandomSource } from '../../platform/secureRandom';
+import { chooseOption, type AnswerTokens } from '../exam_session/answerTokens';
 import { has, isMulti, textList, type JuniorQuestion } from './juniorQuestion';
 
 /**
@@ -39,25 +40,7 @@ export function progressPercent(step: number, n: number): number {
   return n > 0 ? Math.floor((step * 100) / n) : 0;
 }
 
-/**
- * A tap on an option row, in place. A chosen value is deselected (its first occurrence). Otherwise a single
- * choice first drops every one-character token (the earlier option; longer tokens are the scene's), then the
- * value is appended.
- */
-export function tapOption(tokens: string[], q: JuniorQuestion, value: string): void {
-  const at = tokens.indexOf(value);
-  if (at >= 0) {
-    tokens.splice(at, 1);
-    return;
-  }
-  if (!isMulti(q)) {
-    for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i]!.length === 1) tokens.splice(i, 1);
-  }
-  tokens.push(value);
-}
-
-/** A picture option is the only token. */
-export function tapImgOption(tokens: string[], value: string): void {
-  tokens.length = 0;
-  tokens.push(value);
+/** A tap on an option row: the question says whether it is a multiple choice (see `chooseOption`). */
+export function tapOption(answer: AnswerTokens, q: JuniorQuestion, value: string): void {
+  chooseOption(answer, value, isMulti(q));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExamPoint } from '../operate/examData';
+import type { ExamPoint } from '../../models/examData';
 import { ExamSession, MOVE_GUARD_MS, type ExamJudge, type SessionHooks } from './ExamSession';
 
 const q = (id: number, right = 'A') => ({ id, rightAnswer: [right] });
@@ -14,7 +14,7 @@ const point = (): ExamPoint => ({
 
 /** Right when the first token is the question's answer; a "?" token cannot be judged. */
 const judge: ExamJudge = {
-  check: (tokens, question) =>
+  check: ({ tokens }, question) =>
     tokens[0] === '?' ? 'unjudged' : tokens[0] === (question.rightAnswer as string[])[0] ? 'right' : 'wrong',
   unscore: () => {},
 };
@@ -56,7 +56,7 @@ function open(
 /** Answers with `token`, one guard's length after whatever came before. */
 function answer(session: ExamSession, token: string) {
   vi.advanceTimersByTime(MOVE_GUARD_MS);
-  session.tokens.push(token);
+  session.answerTokens.append(token);
   session.submit();
 }
 
@@ -116,7 +116,7 @@ describe('answering', () => {
     expect(session.view.index).toBe(1);
     expect(session.tokens).toEqual([]);
     answer(session, 'B');
-    session.tokens.length = 0;
+    session.answerTokens.replace([]);
     answer(session, '?');
     expect(session.view.index).toBe(1);
     expect(calls).toEqual(['toast 恭喜您，回答正确', 'hint true']);
@@ -139,7 +139,7 @@ describe('answering', () => {
     session.start();
     answer(session, 'A');
     expect(session.view).toMatchObject({ index: 0, step: 1 });
-    expect(stepJudge).toHaveBeenCalledWith(['A'], session.questions[0], 0, 0);
+    expect(stepJudge).toHaveBeenCalledWith(session.answerTokens, session.questions[0], 0, 0);
     stepJudge.mockRestore();
   });
 });
@@ -149,7 +149,7 @@ describe('double-tap guard', () => {
     const { session } = open(point());
     session.start();
     answer(session, 'A');
-    session.tokens.push('A');
+    session.answerTokens.append('A');
     session.submit();
     session.previous();
     expect(session.view.index).toBe(1);
@@ -161,11 +161,11 @@ describe('double-tap guard', () => {
   it('with input times those count, however late the taps are handled', () => {
     const { session } = open(point());
     session.start();
-    session.tokens.push('A');
+    session.answerTokens.append('A');
     session.submit(5000);
     // the second tap waited 600 ms behind the drawing of the next question
     vi.advanceTimersByTime(600);
-    session.tokens.push('A');
+    session.answerTokens.append('A');
     session.submit(5399);
     expect(session.view.index).toBe(1);
     session.submit(5400);
@@ -198,7 +198,7 @@ describe('redo', () => {
     const { session } = open(point(), { hooks: { redone } });
     session.start();
     const tokens = session.tokens;
-    session.tokens.push('A');
+    session.answerTokens.append('A');
     session.showScene(2);
     session.redo();
     expect(session.tokens).toBe(tokens);
@@ -215,7 +215,7 @@ describe('time-out', () => {
     const check = vi.spyOn(judge, 'check');
     const { session, calls } = open(point(), { exam: true });
     session.start();
-    session.tokens.push('A');
+    session.answerTokens.append('A');
     vi.advanceTimersByTime(3000);
     expect(session.countdown!.seconds).toBe(0);
     expect(calls).toEqual([]);

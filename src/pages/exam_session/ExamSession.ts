@@ -1,9 +1,9 @@
 import type { LearnLog } from '../../commons/reportEvent';
 import type { RandomSource } from '../../platform/secureRandom';
 import { ViewStore } from '../../utils/ViewStore';
+import { numberOf } from '../../models/json';
 import {
   markAnswered,
-  numberOf,
   pointId,
   questionList,
   rememberIndex,
@@ -11,7 +11,8 @@ import {
   type ExamPoint,
   type ExamQuestion,
   type VariantMap,
-} from '../operate/examData';
+} from '../../models/examData';
+import { AnswerTokenList, type AnswerTokens } from './answerTokens';
 import { Countdown, type CountdownClock } from './Countdown';
 
 /** What a judge makes of an answer. */
@@ -25,8 +26,8 @@ export type Verdict =
 
 /** An exam kind's rules for judging and scoring a question; it writes the scores itself. */
 export interface ExamJudge {
-  /** "提交" (or the intermediate "下一步") on question `index` at `step`, with the tokens written so far. */
-  check(tokens: string[], q: ExamQuestion, index: number, step: number): Verdict;
+  /** "提交" (or the intermediate "下一步") on question `index` at `step`, with the answer written so far. */
+  check(answer: AnswerTokens, q: ExamQuestion, index: number, step: number): Verdict;
   /** A redo: the question's score goes back to 0. */
   unscore(q: ExamQuestion, index: number): void;
 }
@@ -97,8 +98,8 @@ const TOOL_NAMES = ['螺丝刀', '六角扳手'];
  * close-time log and index. The kind judges answers and fills in the hooks.
  */
 export class ExamSession<X extends object = object> extends ViewStore<SessionView & X> {
-  /** The page's one answer-token list: emptied in place, never replaced. */
-  readonly tokens: string[] = [];
+  /** The page's one answer-token list: views write through it, and each change redraws. */
+  readonly answerTokens = new AnswerTokenList([], () => this.set({}));
   /** Counts down an exam; null in practice. */
   readonly countdown: Countdown | null;
   readonly #variantMap: VariantMap;
@@ -132,6 +133,10 @@ export class ExamSession<X extends object = object> extends ViewStore<SessionVie
 
   protected patch(p: Partial<SessionView>): void {
     this.set(p as Partial<SessionView & X>);
+  }
+
+  get tokens(): readonly string[] {
+    return this.answerTokens.tokens;
   }
 
   /** The drawn variant's questions. */
@@ -200,7 +205,7 @@ export class ExamSession<X extends object = object> extends ViewStore<SessionVie
       return;
     }
     if (index < 0) return;
-    this.tokens.length = 0;
+    this.answerTokens.replace([]);
     if (this.view.ready) this.moved(tapAt);
     this.patch({ ready: true, index, step: 0, scene: 0 });
     this.#kind.hooks.shown?.(this.#questions[index]!, index);
@@ -214,7 +219,7 @@ export class ExamSession<X extends object = object> extends ViewStore<SessionVie
     const q = this.question;
     if (this.#closed || !q || this.isDoubleTap(tapAt)) return;
     const { index, step } = this.view;
-    const verdict = this.#kind.judge.check(this.tokens, q, index, step);
+    const verdict = this.#kind.judge.check(this.answerTokens, q, index, step);
     if (verdict === 'unjudged') return;
     if (verdict === 'next-step') {
       this.stepTo(step + 1, tapAt);
@@ -242,7 +247,7 @@ export class ExamSession<X extends object = object> extends ViewStore<SessionVie
   redo(): void {
     const q = this.question;
     if (this.#closed || !q) return;
-    this.tokens.length = 0;
+    this.answerTokens.replace([]);
     this.#kind.judge.unscore(q, this.view.index);
     this.#kind.hooks.redone?.();
     this.patch({ step: 0, scene: 0, redos: this.view.redos + 1 });

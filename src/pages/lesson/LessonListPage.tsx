@@ -3,7 +3,7 @@ import { machineResourceDir } from '../../models/ExamItemModel';
 import { readAssetJson } from '../../platform/assetJson';
 import { useCloseRoute, useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
 import { ARouter } from '../../utils/ARouter';
-import { isJsonObject, type JsonObject } from '../../utils/JsonReader';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { PanelModel } from '../../models/PanelModel';
 import { LessonListFrame } from './LessonListFrame';
 import { lessonListPage } from './lessonListRoute';
@@ -14,18 +14,18 @@ import { openScripted } from './openScripted';
 export interface Classification {
   readonly name: string;
   /** The first group's subjects, as the file has them: the scripted simulator takes them unchanged. */
-  readonly subjects: readonly JsonObject[];
+  readonly subjects: readonly JsonMap[];
 }
 
 /** The classification file's header and first group; a file out of this shape lists nothing. */
 export function readClassification(doc: unknown): Classification | null {
-  if (!isJsonObject(doc)) return null;
+  if (!isJsonMap(doc)) return null;
   const groups = Array.isArray(doc.classify_list) ? doc.classify_list : [];
   const first: unknown = groups[0];
-  const list = isJsonObject(first) && Array.isArray(first.subject_list) ? first.subject_list : [];
+  const list = isJsonMap(first) && Array.isArray(first.subject_list) ? first.subject_list : [];
   return {
     name: typeof doc.name === 'string' ? doc.name : '',
-    subjects: list.filter(isJsonObject),
+    subjects: list.filter(isJsonMap),
   };
 }
 

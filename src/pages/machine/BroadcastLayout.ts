@@ -1,5 +1,5 @@
 import { ButtonDataModel } from '../../models/ButtonDataModel';
-import { isJsonObject, type JsonObject } from '../../utils/JsonReader';
+import { isJsonMap, type JsonMap } from '../../models/json';
 
 export const LAYOUT_FILE = 'assets/configs/broadcast.json';
 
@@ -15,11 +15,11 @@ export interface BroadcastLayout {
 
 type Need = 'code' | 'fontsize' | 'light1' | 'light2';
 
-function group(parent: JsonObject | null, key: string, needs: readonly Need[]): ButtonDataModel[] {
+function group(parent: JsonMap | null, key: string, needs: readonly Need[]): ButtonDataModel[] {
   const list = parent?.[key];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is missing`);
   return list.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError(`an item of "${key}" is not an object`);
+    if (!isJsonMap(item)) throw new TypeError(`an item of "${key}" is not an object`);
     const b = ButtonDataModel.fromJson(item);
     for (const need of needs) {
       const ok =
@@ -37,9 +37,9 @@ function group(parent: JsonObject | null, key: string, needs: readonly Need[]): 
 /** The decoded layout file; one that lacks an array or a key the drawing needs counts as unreadable. */
 export function parseBroadcastLayout(doc: unknown): BroadcastLayout | null {
   try {
-    const layout = isJsonObject(doc) && isJsonObject(doc.layout) ? doc.layout : null;
-    const sw = layout && isJsonObject(layout.switch) ? layout.switch : null;
-    const board = layout && isJsonObject(layout.board) ? layout.board : null;
+    const layout = isJsonMap(doc) && isJsonMap(doc.layout) ? doc.layout : null;
+    const sw = layout && isJsonMap(layout.switch) ? layout.switch : null;
+    const board = layout && isJsonMap(layout.board) ? layout.board : null;
     return {
       busButtons: group(sw, 'bus_button', ['code', 'light1', 'light2']),
       numberKeys: group(sw, 'key_button', ['code', 'fontsize']),

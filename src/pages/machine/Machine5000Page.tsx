@@ -1,10 +1,13 @@
+import { useSyncExternalStore } from 'react';
 import { CommonBackground } from '../../components/Backgrounds';
 import { dx, dy } from '../../components/designPx';
 import type { ExamItemModel } from '../../models/ExamItemModel';
+import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEngine } from '../../utils/engineServices';
 import { ScaledDrawing } from './DrawingParts';
 import { PANEL_H, PANEL_W, Panel5000 } from './Panel5000';
 import { ReturnOnly, SimTopBar, StudyGuide } from './PanelFrame';
-import { usePanelEngine } from './usePanelEngine';
+import { createPanelEngine } from './createPanelEngine';
 import './machine.css';
 
 interface Props {
@@ -15,7 +18,12 @@ interface Props {
 
 /** The drawn 5000 controller playing one exercise of the list, in study or exam mode. */
 export function Machine5000Page({ list, index, isStudy }: Props) {
-  const { engine, view } = usePanelEngine('hw5000', list, index, isStudy);
+  const { engine } = useRouteEngine((io) => createPanelEngine(io, 'hw5000', list, index, isStudy));
+  const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  useRouteEffect(() => {
+    engine.start();
+    return () => engine.dispose();
+  });
   const info = view.info;
   const current = engine.currentStep;
   const right = info?.sposition === 'right';

@@ -1,10 +1,13 @@
+import { useSyncExternalStore } from 'react';
 import { CommonBackground } from '../../components/Backgrounds';
 import { dx, dy } from '../../components/designPx';
 import type { ExamItemModel } from '../../models/ExamItemModel';
+import { useRouteEffect } from '../../platform/navigator';
+import { useRouteEngine } from '../../utils/engineServices';
 import { BroadcastUnit, UNIT_H, UNIT_W } from './BroadcastUnit';
 import { ScaledDrawing } from './DrawingParts';
 import { SimTopBar, StudyGuide } from './PanelFrame';
-import { usePanelEngine } from './usePanelEngine';
+import { createPanelEngine } from './createPanelEngine';
 import './machine.css';
 
 interface Props {
@@ -18,7 +21,12 @@ interface Props {
  * screen stays empty; the system back still leaves.
  */
 export function MachineBroadcastPage({ list, index, isStudy }: Props) {
-  const { engine, view } = usePanelEngine('broadcast', list, index, isStudy);
+  const { engine } = useRouteEngine((io) => createPanelEngine(io, 'broadcast', list, index, isStudy));
+  const view = useSyncExternalStore(engine.subscribe, engine.getView);
+  useRouteEffect(() => {
+    engine.start();
+    return () => engine.dispose();
+  });
   const { info, layout } = view;
   const top = info?.sposition === 'top';
   return (

@@ -216,6 +216,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
         }
         this.finishStep(token);
         return this.stepAudio(s);
+      case null:
       default:
       // a type this panel does not run holds the exercise at this step
     }
@@ -246,6 +247,7 @@ export class PanelStepEngine extends ViewStore<PanelView> {
         if (s.originData.isplay === true && s.audio) this.io.playUrl(s.audio);
         else this.io.stopSound();
         return this.finishStep(token);
+      case null:
       default:
         this.io.after(UNKNOWN_STEP_MS, () => this.finishStep(token));
     }

@@ -14,21 +14,21 @@ import { secureRandom } from '../../platform/secureRandom';
 import { lastPointerUpAt } from '../../platform/touchGuard';
 import { DialogUtil } from '../../components/dialogs/DialogUtil';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
+import { openStudyVideo } from '../video/openStudyVideo';
+import { isJsonMap, textOf } from '../../models/json';
 import {
-  isMap,
   markAnswered,
   rememberIndex,
   pointId,
   pointTitle,
   questionList,
   scoreKey,
-  textOf,
   variantKeys,
   type ExamPoint,
   type ExamQuestion,
   type ScoreMap,
   type VariantMap,
-} from './examData';
+} from '../../models/examData';
 import { useOncePerRoute } from '../../platform/useOncePerRoute';
 import './operate.css';
 
@@ -101,7 +101,7 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
 
   const count = questions.length;
   const current: ExamQuestion | undefined = index >= count ? questions[0] : questions[index];
-  const videos = Array.isArray(current?.studyVideoList) ? current.studyVideoList.filter(isMap) : [];
+  const videos = Array.isArray(current?.studyVideoList) ? current.studyVideoList.filter(isJsonMap) : [];
 
   const changeTo = (i: number) => {
     if (i < 0) return;
@@ -154,7 +154,9 @@ export function ExamCKPage({ point, scoreMap, variantMap }: Props) {
               bg={0xff2ec9ff}
               textColor={0xffffffff}
               text="学习"
-              onTap={() => void DialogUtil.showDialog(<StudyVideoDialog items={videos} />)}
+              onTap={() =>
+                void DialogUtil.showDialog(<StudyVideoDialog items={videos} open={openStudyVideo} />)
+              }
             />
           )}
         </div>

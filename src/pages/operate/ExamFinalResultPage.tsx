@@ -8,7 +8,7 @@ import { kv } from '../../platform/storage';
 import { useRouteEffect } from '../../platform/navigator';
 import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
-import { pointTitle, type ExamPoint, type ScoreMap, type VariantMap } from './examData';
+import { pointTitle, type ExamPoint, type ScoreMap, type VariantMap } from '../../models/examData';
 import { computeFinalResult, levelIdOf, reportBodies } from './finalResult';
 import { useOncePerRoute } from '../../platform/useOncePerRoute';
 import './operate.css';

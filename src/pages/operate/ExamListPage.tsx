@@ -12,15 +12,14 @@ import { ARouter } from '../../utils/ARouter';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { GU } from '../../utils/GU';
 import { loadChunk } from '../../utils/lazyChunk';
+import { numberOf, textOf } from '../../models/json';
 import {
   durationText,
   isRequired,
-  numberOf,
-  textOf,
   type ExamPoint,
   type ScoreMap,
   type VariantMap,
-} from './examData';
+} from '../../models/examData';
 import {
   _handleSubjectIndex,
   choosePoints,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RandomSource } from '../../platform/secureRandom';
-import type { ExamPoint } from './examData';
-import { durationText } from './examData';
+import type { ExamPoint } from '../../models/examData';
+import { durationText } from '../../models/examData';
 import {
   _handleSubjectIndex,
   _mockScore,

@@ -1,5 +1,6 @@
 import { shuffleInPlace, type RandomSource } from '../../platform/secureRandom';
-import { isMap, isRequired, questionList, textOf, type ExamPoint } from './examData';
+import { isJsonMap, textOf } from '../../models/json';
+import { isRequired, questionList, type ExamPoint } from '../../models/examData';
 
 export type ListType = 'exam_wb_list' | 'exam_junior_list' | 'exam_offline';
 export type ExamKeyName = 'monitor' | 'maintain' | 'junior';
@@ -37,9 +38,9 @@ export function readPoints(text: string): ExamPoint[] | null {
   } catch {
     return null;
   }
-  if (!isMap(doc) || !Array.isArray(doc.points)) return null;
+  if (!isJsonMap(doc) || !Array.isArray(doc.points)) return null;
   const points = doc.points as unknown[];
-  return points.every(isMap) ? points : null;
+  return points.every(isJsonMap) ? points : null;
 }
 
 /** The points a list shows, in the order it shows them; exam-mode lists also get their mock scores. */
@@ -113,7 +114,7 @@ export function _handleSubjectIndex(points: readonly ExamPoint[]): void {
       const list = p[key];
       if (!Array.isArray(list)) continue;
       list.forEach((q: unknown, i) => {
-        if (!isMap(q) || (q.id !== undefined && q.id !== null)) return;
+        if (!isJsonMap(q) || (q.id !== undefined && q.id !== null)) return;
         const text = prefix + String(i + 100);
         const value = Number(text);
         // a long point id can pass 2^53, where the number would silently round to another id

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { numberOf, type ExamPoint, type ScoreMap, type VariantMap } from './examData';
+import { numberOf } from '../../models/json';
+import type { ExamPoint, ScoreMap, VariantMap } from '../../models/examData';
 import type { ListKind } from './examListRules';
 
 /** What a point list hands the page it opens for one point. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GU } from '../../utils/GU';
-import type { ExamPoint } from './examData';
-import { scoreKey } from './examData';
+import type { ExamPoint } from '../../models/examData';
+import { scoreKey } from '../../models/examData';
 import { computeFinalResult, levelIdOf, reportBodies, round2 } from './finalResult';
 
 const fmt = (n: number) => GU.getFormatNumberNoZero(n);

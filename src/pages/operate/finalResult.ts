@@ -1,6 +1,6 @@
+import { numberOf } from '../../models/json';
 import {
   isRequired,
-  numberOf,
   pointId,
   questionsOfVariant,
   scoreKeyAt,
@@ -8,7 +8,7 @@ import {
   type ExamQuestion,
   type ScoreMap,
   type VariantMap,
-} from './examData';
+} from '../../models/examData';
 
 export interface KeyPoint {
   readonly id: string;

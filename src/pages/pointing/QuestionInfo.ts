@@ -1,12 +1,11 @@
 import { Pair } from '../../models/Pair';
-import { isJsonMap as isObject } from '../../models/UserInfo';
+import { isJsonMap, type JsonMap } from '../../models/json';
 
 /** The two arrays of the question file: "discern" behind "指认练习", "point" behind "识别练习". */
 export type ListKey = 'point' | 'discern';
 
-type Json = Record<string, unknown>;
-
-const text = (o: Json, key: string): string | undefined => (typeof o[key] === 'string' ? o[key] : undefined);
+const text = (o: JsonMap, key: string): string | undefined =>
+  typeof o[key] === 'string' ? o[key] : undefined;
 
 /** One option ("common") or one marked part ("canvas") of a question. */
 export class AnswerInfo {
@@ -23,12 +22,12 @@ export class AnswerInfo {
 
   /** Keys that are not strings are dropped; anything but an object reads as an empty child. */
   static fromJson(json: unknown): AnswerInfo {
-    const o = isObject(json) ? json : {};
+    const o = isJsonMap(json) ? json : {};
     return new AnswerInfo(text(o, 'source'), text(o, 'target'), text(o, 'image'), text(o, 'option'));
   }
 
   /** Every key, absent ones as null. */
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       source: this.source ?? null,
       target: this.target ?? null,
@@ -51,13 +50,13 @@ export class QuestionInfo {
   ) {}
 
   static fromJson(json: unknown): QuestionInfo {
-    const o = isObject(json) ? json : {};
+    const o = isJsonMap(json) ? json : {};
     const children = Array.isArray(o.children) ? o.children.map((c) => AnswerInfo.fromJson(c)) : undefined;
     return new QuestionInfo(text(o, 'image'), text(o, 'answer'), children, text(o, 'type'), text(o, 'title'));
   }
 
   /** Every key, absent ones as null, except "children", which is written only when present. */
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       image: this.image ?? null,
       answer: this.answer ?? null,
@@ -70,7 +69,7 @@ export class QuestionInfo {
 
 /** The questions under `key`, or null when the body is no object or holds no array there. */
 export function readQuestionList(body: unknown, key: ListKey): QuestionInfo[] | null {
-  if (!isObject(body)) return null;
+  if (!isJsonMap(body)) return null;
   const list = body[key];
   return Array.isArray(list) ? list.map((q) => QuestionInfo.fromJson(q)) : null;
 }

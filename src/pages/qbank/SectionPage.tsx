@@ -9,8 +9,8 @@ import { GU } from '../../utils/GU';
 import { NetUtil } from '../../utils/NetUtil';
 import { UserInfoKeeper } from '../../utils/UserInfoKeeper';
 import { toSectionQuestionPage } from './practice/SectionQuestionPage';
-import { listOf } from '../../models/json';
-import { hasLogId, practiceArgs, rateText, textOf, type JsonMap, type SectionType } from './qbankHomeRules';
+import { type JsonMap, listOf, textOf } from '../../models/json';
+import { hasLogId, practiceArgs, rateText, type SectionType } from './qbankHomeRules';
 import './qbankHome.css';
 
 export interface SectionPageProps {

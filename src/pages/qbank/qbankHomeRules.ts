@@ -2,9 +2,7 @@ import { GU } from '../../utils/GU';
 import { clampDuration } from './practice/SectionSession';
 
 export type SectionType = 'learn' | 'exam' | 'sim';
-import { isJsonMap as isMap, numberOf, textOf, type JsonMap } from '../../models/json';
-
-export { textOf, type JsonMap };
+import { isJsonMap, type JsonMap, numberOf } from '../../models/json';
 
 export const LEVEL_IDS = ['l5000001', 'l5000002', 'l5000003'] as const;
 
@@ -29,9 +27,9 @@ export interface LevelCounts {
 
 /** The level statistics as shown; a null or partial reply gives zeros where it says nothing. */
 export function readLevelStats(data: unknown): LevelCounts {
-  const m = isMap(data) ? data : {};
+  const m = isJsonMap(data) ? data : {};
   const pair = (key: string): readonly [number, number] => {
-    const p = isMap(m[key]) ? (m[key] as JsonMap) : {};
+    const p = isJsonMap(m[key]) ? (m[key] as JsonMap) : {};
     return [numberOf(p.used), numberOf(p.total)];
   };
   return {
@@ -52,7 +50,7 @@ export function isLevelEmpty(c: LevelCounts): boolean {
 export function hasLogId(sectionType: string, section: JsonMap | null | undefined): boolean {
   if (sectionType !== 'learn' || !section) return false;
   const log = section.last_exam_log;
-  return isMap(log) && log.log_id !== null && log.log_id !== undefined;
+  return isJsonMap(log) && log.log_id !== null && log.log_id !== undefined;
 }
 
 /** What the practice page is opened with: a fresh attempt, or the continuation of the saved one. */
@@ -66,15 +64,15 @@ export interface PracticeArgs {
 
 export function practiceArgs(section: JsonMap, sectionType: SectionType, restart: boolean): PracticeArgs {
   const log = section.last_exam_log;
-  if (restart || sectionType !== 'learn' || !isMap(log)) return { section, sectionType };
+  if (restart || sectionType !== 'learn' || !isJsonMap(log)) return { section, sectionType };
   // the saved answers count only when every one is a text; an array or a number drops them all
-  const data = isMap(log.data) ? log.data : null;
-  const submit = data && isMap(data.submit) ? data.submit : null;
+  const data = isJsonMap(log.data) ? log.data : null;
+  const submit = data && isJsonMap(data.submit) ? data.submit : null;
   const entries = submit ? Object.entries(submit) : [];
   const savedAnswers = new Map<string, string>(
     entries.every(([, v]) => typeof v === 'string') ? (entries as [string, string][]) : [],
   );
-  const stats = isMap(log.statistics) ? log.statistics : null;
+  const stats = isJsonMap(log.statistics) ? log.statistics : null;
   const duration = stats?.duration;
   return {
     section,

@@ -12,15 +12,14 @@ import { createText } from '../../components/ViewFactories';
 import { argb } from '../../constants/colors';
 import { machineResourceDir } from '../../models/ExamItemModel';
 import { machineNames } from '../../models/ExamWideInfo';
-import { LessonDataKeeper } from '../../models/LessonRecord';
-import { useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator';
-import { useEngineServices } from '../../utils/engineServices';
+import { useRouteEffect, useRouteScope, useTapsAfterUncovering } from '../../platform/navigator';
+import { useRouteEngine } from '../../utils/engineServices';
 import { assetUrl } from '../../utils/assetUrl';
-import { GU } from '../../utils/GU';
 import { SoundPlayer } from '../../utils/SoundPlayer';
 import { NetUtil } from '../../utils/NetUtil';
 import { dataHostUrl, ScaledDrawing } from '../machine/DrawingParts';
 import { ReturnOnly } from '../machine/PanelFrame';
+import { simulatorServices } from '../machine/simulatorServices';
 import { ScriptGuide } from './ScriptGuide';
 import { ScriptTopRight } from './ScriptTopRight';
 import {
@@ -157,8 +156,8 @@ function Targets({ engine, view, lift }: TargetsProps) {
 
 function EILamp() {
   const [phase, setPhase] = useState(0);
-  const io = useEngineServices();
-  useRouteEffect(() => io.every(1000, () => setPhase((p) => (p + 1) % 3)));
+  const scope = useRouteScope();
+  useRouteEffect(() => scope.every(1000, () => setPhase((p) => (p + 1) % 3)));
   const src =
     phase === 1 ? 'assets/yiai/imgs/gq_blue.png' : phase === 2 ? 'assets/yiai/imgs/gq_red.png' : null;
   return src ? (
@@ -173,10 +172,8 @@ function EILamp() {
 
 /** One subject's script on its model's controller, in study or exam mode; the engine decides every step. */
 export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
-  const io = useEngineServices();
   const dir = machineResourceDir(machineId);
-  const [engine] = useState(() => {
-    const keeper = new LessonDataKeeper();
+  const { engine } = useRouteEngine((io) => {
     const e: ScriptedStepEngine = new ScriptedStepEngine(
       machineId,
       subjectList,
@@ -184,19 +181,14 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
       isStudy,
       { script: (study, id) => scriptPath(dir, study, id), sound: (src) => soundPath(dir, src) },
       {
-        after: (ms, fn) => io.after(ms, fn),
-        readJson: (path) =>
-          NetUtil.instance()
-            .request4Json(dataHostUrl(path), 'get')
-            .catch(() => null),
-        speak: (text) => io.speech.speak(text),
-        stopSpeech: () => io.speech.stop(),
-        playUrl: (path, loop) => io.effects.play(dataHostUrl(path), loop),
-        playAsset: (path) => io.effects.playAsset(path),
-        stopSound: () => io.effects.stop(),
+        ...simulatorServices(io, {
+          readJson: (path) =>
+            NetUtil.instance()
+              .request4Json(dataHostUrl(path), 'get')
+              .catch(() => null),
+          soundUrl: (path) => dataHostUrl(path),
+        }),
         click: () => SoundPlayer.instance.click(),
-        addStudyCount: (key) => keeper.addStudyCount(key),
-        addExamCount: (key) => keeper.addExamCount(key),
         showDialog(d) {
           if (d.kind === 'studyFinish') {
             return DialogUtil.showStudyFinishDialog(
@@ -215,8 +207,6 @@ export function EIMainPage({ machineId, subjectList, index, isStudy }: Props) {
             />,
           );
         },
-        toast: (text) => GU.toast(text),
-        closeDialog: () => io.navigator.closeAbove(),
         replace: (i, study) =>
           void io.navigator.replace(
             <EIMainPage machineId={machineId} subjectList={subjectList} index={i} isStudy={study} />,

@@ -117,6 +117,7 @@ describe('script format', () => {
   it.each([
     ['text without text_size', { type: 'text', area: AREA }],
     ['an unknown type', { type: 'jump' }],
+    ['no type', { name: '确认火警' }],
     ['pop_info without start', { type: 'speaker', content: 'x', pop_info: { duration: 5 } }],
     ['a time that is not an integer', { type: 'delay', duration: 1.5 }],
     ['no text for a study speaker step', { type: 'speaker', blink: [] }],

@@ -324,6 +324,11 @@ export class ScriptedStepEngine extends ViewStore<ScriptedView> {
         this.set({ popInfo: null, pop: new Map() });
         this.applyEffects(step.effects);
         return done();
+      default: {
+        // a step the reader accepts but nothing here runs would never finish: the script would stall
+        const _never: never = step;
+        throw new TypeError('a step type without a run');
+      }
     }
   }
 

@@ -1,29 +1,7 @@
 import { hexToColor } from '../../constants/colors';
 import { Area } from '../../models/Area';
-import {
-  asObject,
-  asString,
-  isJsonObject,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optString,
-  type JsonObject,
-} from '../../utils/JsonReader';
-
-/** The step types a script may hold; any other type stops the run. */
-export const STEP_TYPES = [
-  'text',
-  'float',
-  'audio',
-  'speaker',
-  'operate',
-  'delay',
-  'show_pop',
-  'dismiss_pop',
-] as const;
-export type StepType = (typeof STEP_TYPES)[number];
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { asObject, asString, optBool, optInt, optList, optObject, optString } from '../../models/JsonReader';
 
 export type SpecialCode = 'take_down_phone' | 'return_phone' | 'take_down_small_phone' | 'return_small_phone';
 const SPECIAL_CODES: readonly string[] = [
@@ -152,7 +130,7 @@ export interface ScriptConfig {
 /** A loaded script: the config is read at once, each step only when the run reaches it. */
 export interface SimScript {
   readonly config: ScriptConfig;
-  readonly steps: readonly JsonObject[];
+  readonly steps: readonly JsonMap[];
   /** The guide's rows: the label of every named step, in order. */
   readonly names: readonly string[];
   /**
@@ -162,33 +140,33 @@ export interface SimScript {
   readonly prepared: boolean;
 }
 
-function optNumber(m: JsonObject, key: string): number | null {
+function optNumber(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
   return v;
 }
 
-function reqNumber(m: JsonObject, key: string): number {
+function reqNumber(m: JsonMap, key: string): number {
   const v = optNumber(m, key);
   if (v === null) throw new TypeError(`"${key}" is missing`);
   return v;
 }
 
-function reqString(m: JsonObject, key: string): string {
+function reqString(m: JsonMap, key: string): string {
   const v = optString(m, key);
   if (v === null) throw new TypeError(`"${key}" is missing`);
   return v;
 }
 
-function reqInt(m: JsonObject, key: string): number {
+function reqInt(m: JsonMap, key: string): number {
   const v = optInt(m, key);
   if (v === null) throw new TypeError(`"${key}" is missing`);
   return v;
 }
 
 /** "area" moved by the left and top of "refer_area". */
-export function placedArea(m: JsonObject): Area {
+export function placedArea(m: JsonMap): Area {
   const area = Area.fromData(m.area);
   if (m.refer_area === undefined || m.refer_area === null) return area;
   const refer = Area.fromData(m.refer_area);
@@ -222,7 +200,7 @@ function readEffect(element: unknown): Effect {
   return { ...base, remove, start: optInt(m, 'start') ?? 0, duration: optInt(m, 'duration') };
 }
 
-function readOverlayLoose(m: JsonObject): Overlay {
+function readOverlayLoose(m: JsonMap): Overlay {
   const area = placedArea(m);
   return {
     key: area.toString(),
@@ -249,7 +227,7 @@ function readBlink(element: unknown): Blink {
   };
 }
 
-function readPopSpec(m: JsonObject): PopSpec {
+function readPopSpec(m: JsonMap): PopSpec {
   return {
     src: optString(m, 'src'),
     width: optNumber(m, 'width'),
@@ -258,11 +236,12 @@ function readPopSpec(m: JsonObject): PopSpec {
   };
 }
 
-const effectsOf = (m: JsonObject): Effect[] => optList(m, 'effects', readEffect) ?? [];
+const effectsOf = (m: JsonMap): Effect[] => optList(m, 'effects', readEffect) ?? [];
 
 /**
  * Reads one step whole, so that a missing key or a value of the wrong kind throws before the step has done
- * anything. A type outside the list throws too. A speaker step must have its text in study mode only.
+ * anything. A type that is not one of `ScriptStep`'s throws too, and so stops the run. A speaker step must
+ * have its text in study mode only.
  */
 export function readStep(element: unknown, isStudy: boolean): ScriptStep {
   const m = asObject(element);
@@ -334,12 +313,13 @@ export function readStep(element: unknown, isStudy: boolean): ScriptStep {
       };
     case 'dismiss_pop':
       return { ...base, type, effects: effectsOf(m) };
+    case null:
     default:
       throw new TypeError(`unknown step type "${String(type)}"`);
   }
 }
 
-function readGuidePosition(m: JsonObject | null): GuidePosition | null {
+function readGuidePosition(m: JsonMap | null): GuidePosition | null {
   if (!m) return null;
   return {
     left: optNumber(m, 'left'),
@@ -350,7 +330,7 @@ function readGuidePosition(m: JsonObject | null): GuidePosition | null {
 }
 
 /** The config overlays up to the first one that cannot be read. */
-function readWidgets(c: JsonObject): { widgets: Overlay[]; complete: boolean } {
+function readWidgets(c: JsonMap): { widgets: Overlay[]; complete: boolean } {
   const widgets: Overlay[] = [];
   try {
     for (const w of optList(c, 'widgets', (x) => x) ?? []) widgets.push(readOverlay(w));
@@ -362,7 +342,7 @@ function readWidgets(c: JsonObject): { widgets: Overlay[]; complete: boolean } {
 
 /** A reply that is not a script object with a readable config gives null: the page then shows only its top bar. */
 export function parseScript(doc: unknown): SimScript | null {
-  if (!isJsonObject(doc)) return null;
+  if (!isJsonMap(doc)) return null;
   try {
     const c = optObject(doc, 'config') ?? {};
     const steps = optList(doc, 'step', asObject) ?? [];

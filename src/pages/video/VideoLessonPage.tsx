@@ -9,6 +9,7 @@ import { useRouteEffect, useTapsAfterUncovering } from '../../platform/navigator
 import { launchUrl } from '../../platform/externalUrl';
 import { ARouter } from '../../utils/ARouter';
 import { NetUtil } from '../../utils/NetUtil';
+import { textOf, type JsonMap } from '../../models/json';
 import {
   courseListUrl,
   isOutsideLink,
@@ -18,10 +19,8 @@ import {
   sectionDuration,
   sectionsOf,
   stringOf,
-  textOf,
   verticalTitle,
   type Category,
-  type JsonMap,
 } from './videoCourses';
 import { VideoPlayPage } from './VideoPlayPage';
 import './VideoLessonPage.css';

@@ -40,7 +40,7 @@ describe('a study-video item', () => {
     ['"linkType" the text "1" plays in the app', { linkType: '1', videoUrl: 'http://127.0.0.1/v.webm' }],
     ['no "linkType" plays in the app', { videoUrl: 'http://127.0.0.1/v.webm' }],
   ])('%s', (_name, item) => {
-    openStudyVideo(item);
+    void openStudyVideo(item);
     const page = top();
     expect(isValidElement(page) && page.type).toBe(VideoPlayPage);
     expect((page as { props: { videoUrl: string } }).props.videoUrl).toBe('http://127.0.0.1/v.webm');
@@ -51,7 +51,7 @@ describe('a study-video item', () => {
     ['an http(s) link opens outside', 'https://www.example.cn/lesson', 1],
     ['a script link does nothing', 'javascript:alert(1)', 0],
   ])('"linkType" 1: %s and pushes no page', (_name, linkUrl, opened) => {
-    openStudyVideo({ linkType: 1, linkUrl, videoUrl: 'http://127.0.0.1/v.webm' });
+    void openStudyVideo({ linkType: 1, linkUrl, videoUrl: 'http://127.0.0.1/v.webm' });
     expect(open).toHaveBeenCalledTimes(opened);
     expect(routeStack.getRoutes()).toHaveLength(1);
   });

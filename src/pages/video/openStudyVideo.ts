@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { launchUrl } from '../../platform/externalUrl';
 import { ARouter } from '../../utils/ARouter';
-import { isOutsideLink, stringOf, type JsonMap } from './videoCourses';
+import type { JsonMap } from '../../models/json';
+import { isOutsideLink, stringOf } from './videoCourses';
 import { VideoPlayPage } from './VideoPlayPage';
 
 /**

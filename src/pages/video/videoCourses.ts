@@ -1,14 +1,11 @@
-import { isJsonMap as isMap, textOf } from '../../models/json';
+import { isJsonMap, textOf, type JsonMap } from '../../models/json';
 import { joinUrl } from '../../utils/UrlUtil';
 import { Hosts } from '../../constants/Hosts';
 import { DataUtil } from '../../utils/DataUtil';
 import { GU } from '../../utils/GU';
 
-/**
- * Reading the course list document. Its objects are used as they arrive (read by key, never copied);
- * a value of the wrong type reads as empty so the pages stay up.
- */
-export type JsonMap = Readonly<Record<string, unknown>>;
+// Reading the course list document. Its objects are used as they arrive (read by key, never copied);
+// a value of the wrong type reads as empty so the pages stay up.
 
 export const COURSE_LIST_PATH = '/data/vlearn/study_video_list.json';
 
@@ -16,9 +13,7 @@ export function courseListUrl(): string {
   return joinUrl(Hosts.dataHost, COURSE_LIST_PATH);
 }
 
-export { textOf };
-
-const mapsOf = (v: unknown): readonly JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
+const mapsOf = (v: unknown): readonly JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** A string field, or '' when it is anything else. */
 export function stringOf(item: JsonMap, key: string): string {
@@ -33,7 +28,7 @@ export interface Category {
 
 /** The categories in display order; a document that is no object has none. */
 export function readCategories(doc: unknown): readonly Category[] {
-  if (!isMap(doc)) return [];
+  if (!isJsonMap(doc)) return [];
   return mapsOf(doc.lessonClassifies).map((c) => ({
     title: textOf(c.lessonName),
     courses: mapsOf(c.lessonList),

@@ -1,4 +1,5 @@
 import { Area } from '../../../models/Area';
+import { isJsonMap } from '../../../models/json';
 
 /**
  * A scene script: named states, "init" entered first. Every key of a state is optional; entering it applies
@@ -38,16 +39,13 @@ export interface ScriptBtn {
   readonly onClick?: { readonly to?: string; readonly toast?: string; readonly value?: string };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * The script in a decoded document, or null when it is no script: not an object, or "state" is not an
  * object of state objects. Faults inside a state are met where the state is entered.
  */
 export function readScript(doc: unknown): SceneScript | null {
-  if (!isObject(doc) || !isObject(doc.state)) return null;
-  if (!Object.values(doc.state).every(isObject)) return null;
+  if (!isJsonMap(doc) || !isJsonMap(doc.state)) return null;
+  if (!Object.values(doc.state).every(isJsonMap)) return null;
   return doc as unknown as SceneScript;
 }
 
@@ -102,7 +100,7 @@ export function scriptProblems(doc: unknown): string[] {
     const bg = s.changeBackground as unknown;
     if (bg !== undefined) {
       if (
-        !isObject(bg) ||
+        !isJsonMap(bg) ||
         typeof bg.src !== 'string' ||
         typeof bg.width !== 'number' ||
         typeof bg.height !== 'number'
@@ -113,7 +111,7 @@ export function scriptProblems(doc: unknown): string[] {
     if (s.audio !== undefined && typeof s.audio !== 'string') out.push(`${at}: audio is no text`);
     (Array.isArray(s.widgets) ? s.widgets : s.widgets === undefined ? [] : [null]).forEach(
       (w: unknown, i) => {
-        if (!isObject(w)) return out.push(`${at} widget ${i}: not an object`);
+        if (!isJsonMap(w)) return out.push(`${at} widget ${i}: not an object`);
         const p = rectProblem(w.area);
         if (p) out.push(`${at} widget ${i}: ${p}`);
         if (w.color !== undefined && !/^#[0-9a-fA-F]{6}$/.test(String(w.color))) {
@@ -122,15 +120,15 @@ export function scriptProblems(doc: unknown): string[] {
       },
     );
     (Array.isArray(s.btns) ? s.btns : s.btns === undefined ? [] : [null]).forEach((b: unknown, i) => {
-      if (!isObject(b)) return out.push(`${at} btn ${i}: not an object`);
+      if (!isJsonMap(b)) return out.push(`${at} btn ${i}: not an object`);
       const p = rectProblem(b.area);
       if (p) out.push(`${at} btn ${i}: ${p}`);
-      if (!isObject(b.onClick)) out.push(`${at} btn ${i}: no onClick`);
+      if (!isJsonMap(b.onClick)) out.push(`${at} btn ${i}: no onClick`);
       else to(`${at} btn ${i}`, b.onClick.to);
     });
     const auto = s.autoDoAction as unknown;
     if (auto !== undefined) {
-      if (!isObject(auto)) out.push(`${at}: autoDoAction is not an object`);
+      if (!isJsonMap(auto)) out.push(`${at}: autoDoAction is not an object`);
       else {
         if (!Number.isInteger(auto.time_out)) out.push(`${at}: autoDoAction without an integer "time_out"`);
         to(`${at} autoDoAction`, auto.to);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILES, ScriptEngine, type ScriptProfile } from './ScriptEngine';
 import { parseScript, readScript, scriptProblems, type SceneScript } from './SceneScript';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 
 const R = (left: number, top: number, width = 50, height = 50) => ({ left, top, width, height });
 
@@ -28,7 +29,9 @@ const panel: SceneScript = {
   },
 };
 
-function setup(profile: ScriptProfile = PROFILES.CommonConfigHandler, tokens: string[] = []) {
+function setup(profile: ScriptProfile = PROFILES.CommonConfigHandler) {
+  const answer = new AnswerTokenList();
+  const tokens = answer.tokens;
   const calls: string[] = [];
   const io = {
     after: (ms: number, fn: () => void) => void setTimeout(fn, ms),
@@ -37,8 +40,8 @@ function setup(profile: ScriptProfile = PROFILES.CommonConfigHandler, tokens: st
     toast: (t: string) => calls.push(`toast ${t}`),
     doorText: (t: string) => calls.push(`door ${t}`),
   };
-  const engine = new ScriptEngine(profile, tokens, io);
-  return { engine, calls, tokens };
+  const engine = new ScriptEngine(profile, answer, io);
+  return { engine, calls, tokens, answer };
 }
 
 beforeEach(() => {
@@ -86,13 +89,13 @@ describe('script engine', () => {
   });
 
   it('moves on its own after "time_out", even after a tap moved elsewhere, adding its value once', () => {
-    const { engine, calls, tokens } = setup();
+    const { engine, calls, tokens, answer } = setup();
     engine.load(panel);
     engine.tap(engine.view.taps[0]!);
     engine.tap(engine.view.taps[0]!); // to a state the script lacks: no tap areas, all else stays
     expect(engine.view).toMatchObject({ flag: 'nowhere', taps: [] });
     expect(engine.view.items).toHaveLength(1);
-    tokens.push('恢复正常');
+    answer.append('恢复正常');
     vi.advanceTimersByTime(999);
     expect(engine.view.flag).toBe('nowhere');
     vi.advanceTimersByTime(1);

@@ -1,9 +1,9 @@
 import { Area } from '../../../models/Area';
 import { hexToColor } from '../../../constants/colors';
-import { DataUtil } from '../../../utils/DataUtil';
 import { AutoPace } from '../../../utils/AutoPace';
 import { ViewStore } from '../../../utils/ViewStore';
 import type { SceneScript, ScriptBtn, ScriptState, ScriptWidget } from './SceneScript';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 /** What a script player may do outside itself. */
 export interface ScriptServices {
@@ -114,7 +114,7 @@ export class ScriptEngine extends ViewStore<ScriptView> {
 
   constructor(
     private readonly profile: ScriptProfile,
-    private readonly tokens: string[],
+    private readonly answer: AnswerTokens,
     private readonly io: ScriptServices,
   ) {
     super({ loaded: false, flag: '', bg: null, width: 0, height: 0, items: [], taps: [] });
@@ -143,7 +143,7 @@ export class ScriptEngine extends ViewStore<ScriptView> {
     if (this.disposed) return;
     this._setBFlag(t.to);
     if (this.profile.tapToast && t.toast !== undefined) this.io.toast(t.toast);
-    if (t.value !== undefined) DataUtil.addToListOnce(this.tokens, t.value);
+    if (t.value !== undefined) this.answer.appendOnce(t.value);
   }
 
   /** Enters a state; a name the script lacks leaves the scene as it is, without tap areas. */
@@ -205,7 +205,7 @@ export class ScriptEngine extends ViewStore<ScriptView> {
     this.io.after(this.pace.delay(to, ms), () => {
       if (this.disposed) return;
       this._setBFlag(to);
-      if (value !== undefined) DataUtil.addToListOnce(this.tokens, value);
+      if (value !== undefined) this.answer.appendOnce(value);
     });
   }
 }

@@ -16,6 +16,7 @@ import { useJuniorBackground } from '../juniorBackground';
 import { useViewLife } from '../useViewLife';
 import { parseScript, readScript } from './SceneScript';
 import { PROFILES, ScriptEngine, type DrawnItem, type ScriptProfile, type TapArea } from './ScriptEngine';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 export interface ScriptSceneProps {
   readonly profile: ScriptProfile;
@@ -25,7 +26,7 @@ export interface ScriptSceneProps {
   readonly asset?: string;
   readonly script?: unknown;
   readonly question?: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 type Fit = 'fill' | 'contain' | 'scale-down';
@@ -43,11 +44,11 @@ const box = (a: { left: number; top: number; width: number; height: number }): C
  * Plays one scene script on a canvas of the script's own units, scaled as a whole to fit its area. The
  * scripted scene and its narrower twins are this view with another profile.
  */
-export function ScriptScene({ profile, fit, asset, script, question, tokens }: ScriptSceneProps) {
+export function ScriptScene({ profile, fit, asset, script, question, answer }: ScriptSceneProps) {
   const background = useJuniorBackground();
   const [{ engine, scope }] = useState(() => {
     const scope = createScope();
-    const engine = new ScriptEngine(profile, tokens, {
+    const engine = new ScriptEngine(profile, answer, {
       after: (ms, fn) => scope.after(ms, fn),
       playOnce: (url) => {
         const src = mediaUrl(url);
@@ -146,11 +147,11 @@ interface HandlerProps {
   readonly asset?: string;
   readonly specialScript?: unknown;
   readonly question?: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /** The scripted scene: a question's own script, or a script file chosen by its id. */
-export function CommonConfigHandler({ asset, specialScript, question, tokens }: HandlerProps) {
+export function CommonConfigHandler({ asset, specialScript, question, answer }: HandlerProps) {
   return (
     <ScriptScene
       profile={PROFILES.CommonConfigHandler}
@@ -158,7 +159,7 @@ export function CommonConfigHandler({ asset, specialScript, question, tokens }: 
       asset={asset}
       script={specialScript}
       question={question}
-      tokens={tokens}
+      answer={answer}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { startOrAutoPress, stopThenAutoPress, writeOnly, type SwitchPress } from './switchTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 const AUTO = { width: '6%', height: '8.2%', bottom: '52.6%', right: '11.4%' };
 const START = { width: '6%', height: '8.2%', bottom: '52.6%', right: '32.5%' };
@@ -12,7 +13,7 @@ const STOP = { width: '6%', height: '8.2%', bottom: '41.6%', right: '32.5%' };
 
 interface Props {
   readonly question: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /**
@@ -21,7 +22,7 @@ interface Props {
  */
 function HeldButtons<B extends string>({
   question,
-  tokens,
+  answer,
   first,
   buttons,
   press,
@@ -33,9 +34,9 @@ function HeldButtons<B extends string>({
   const imgs = useActionImgs(question);
   const [picture, setPicture] = useState(first);
   const hold = (button: B) => {
-    const next = press(button, tokens);
+    const next = press(button, answer.tokens);
     if (next === null) return;
-    writeOnly(tokens, next.token);
+    writeOnly(answer, next.token);
     setPicture(next.picture);
   };
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RandomColorButton } from '../../../components/Buttons';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
@@ -10,10 +10,11 @@ import { TmpNetImage } from '../juniorViews';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { writeOnly } from './switchTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 interface Props {
   readonly question: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /** Four extinguishers side by side, numbered from the left; only the last is the right choice. */
@@ -47,7 +48,7 @@ function CloseUp({ url }: { url: string }) {
 }
 
 /** Choosing an extinguisher: each opens its close-up, where the choice is confirmed or dropped. */
-export function AT20D2({ question, tokens }: Props) {
+export function AT20D2({ question, answer }: Props) {
   const imgs = useActionImgs(question);
   const [confirmed, setConfirmed] = useState(-1);
   const dialog = useRef<number | null>(null);
@@ -66,7 +67,7 @@ export function AT20D2({ question, tokens }: Props) {
       if (dialog.current === id) dialog.current = null;
       if (ok !== true) return;
       setConfirmed(i);
-      writeOnly(tokens, extinguisherToken(i));
+      writeOnly(answer, extinguisherToken(i));
     });
   };
   return (
@@ -101,9 +102,8 @@ const PLACES: readonly (readonly [string, Record<string, string>])[] = [
 ];
 
 /** Where to stand against a fire: the marks come from the answer list, so the view keeps no state. */
-export function AT20D3({ question, tokens }: Props) {
+export function AT20D3({ question, answer }: Props) {
   const imgs = useActionImgs(question);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <ImageHierarchy
       url={imgs[0] ?? ''}
@@ -113,11 +113,8 @@ export function AT20D3({ question, tokens }: Props) {
           <div className="jr-fill" data-place={token}>
             <GreenLineButton
               look="junior"
-              outline={tokens.includes(token)}
-              onTap={() => {
-                writeOnly(tokens, token);
-                redraw();
-              }}
+              outline={answer.tokens.includes(token)}
+              onTap={() => writeOnly(answer, token)}
             />
           </div>
         ),

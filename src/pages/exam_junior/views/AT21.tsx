@@ -5,11 +5,12 @@ import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { breathingSpots, breathingTap, type BreathingState } from './toolTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 const STEP_QUIET_MS = 400;
 
 /** Putting on the breathing apparatus: one picture per step, tapped through in a fixed order. */
-export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function AT21({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   const [imgs] = useState(() => actionRes(question).imgs.map((u) => mediaUrl(u) ?? ''));
   // outside React's state, so a second quick tap sees where the first one left the sequence
   const state = useRef<BreathingState>({ step: 0, first: false });
@@ -20,7 +21,7 @@ export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: s
     // the latest lift, which is this tap's (or, in a very quick double tap, already the second one's)
     const at = lastPointerUpAt();
     if (at - steppedAt.current < STEP_QUIET_MS) return;
-    const next = breathingTap(state.current, id, tokens);
+    const next = breathingTap(state.current, id, answer);
     if (next.step !== state.current.step) steppedAt.current = at;
     state.current = next;
     redraw();
@@ -29,7 +30,7 @@ export function AT21({ question, tokens }: { question: JuniorQuestion; tokens: s
   return (
     <ImageHierarchy
       url={imgs[s.step] ?? ''}
-      hotspots={breathingSpots(s, tokens).map((b) => ({
+      hotspots={breathingSpots(s, answer.tokens).map((b) => ({
         data: b.spot,
         child: b.marked ? (
           <div className="jr-marked" data-spot={b.id} />

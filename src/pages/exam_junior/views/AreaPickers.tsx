@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { SizeObserverWidget, type Size } from '../../../components/SizeObserverWidget';
 import { mediaUrl } from '../juniorMedia';
@@ -15,6 +15,7 @@ import {
   type PartLook,
 } from './areaParts';
 import { writeOnly } from './switchTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 /** The L-shaped outline of a chosen key area: the rectangle without its upper-left corner. */
 export function _CP1() {
@@ -48,7 +49,7 @@ function Part({ token, look, onTap }: { token: string; look: PartLook; onTap: ()
 }
 
 /** The device picture with four parts; the answer is the part last chosen here. */
-export function SPH1({ tokens }: { tokens: string[] }) {
+export function SPH1({ answer }: { answer: AnswerTokens }) {
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <ImageHierarchy
@@ -60,7 +61,7 @@ export function SPH1({ tokens }: { tokens: string[] }) {
             token={p.token}
             look={sph1Look(p.token, selected)}
             onTap={() => {
-              writeOnly(tokens, p.token);
+              writeOnly(answer, p.token);
               setSelected(p.token);
             }}
           />
@@ -100,12 +101,11 @@ interface ListPickerProps {
   readonly height: number;
   readonly picture: string | null;
   readonly parts: readonly CanvasPart[];
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /** A picture stretched over a canvas with parts on it; the answer list says which part is chosen. */
-function ListPicker({ width, height, picture, parts, tokens }: ListPickerProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+function ListPicker({ width, height, picture, parts, answer }: ListPickerProps) {
   return (
     <ScaledCanvas width={width} height={height}>
       {picture !== null && (
@@ -119,11 +119,8 @@ function ListPicker({ width, height, picture, parts, tokens }: ListPickerProps) 
         >
           <Part
             token={p.value}
-            look={listLook(p.value, tokens)}
-            onTap={() => {
-              writeOnly(tokens, p.value);
-              redraw();
-            }}
+            look={listLook(p.value, answer.tokens)}
+            onTap={() => writeOnly(answer, p.value)}
           />
         </div>
       ))}
@@ -132,19 +129,19 @@ function ListPicker({ width, height, picture, parts, tokens }: ListPickerProps) 
 }
 
 /** The valve picture with the parts its question asks about. */
-export function SPH11({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function SPH11({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   return (
     <ListPicker
       {...SPH11_CANVAS}
       picture={mediaUrl('/data/rudare/junior/11-1.png')}
       parts={sph11Parts(intId(question))}
-      tokens={tokens}
+      answer={answer}
     />
   );
 }
 
 /** The picture and parts a question describes in its "areaSelector". */
-export function SelectAreaHandler({ areaSelector, tokens }: { areaSelector: unknown; tokens: string[] }) {
+export function SelectAreaHandler({ areaSelector, answer }: { areaSelector: unknown; answer: AnswerTokens }) {
   const [sel] = useState(() => readAreaSelector(areaSelector));
   if (sel === null) return null;
   return (
@@ -153,7 +150,7 @@ export function SelectAreaHandler({ areaSelector, tokens }: { areaSelector: unkn
       height={sel.height}
       picture={sel.bg === null ? null : mediaUrl(`/data/rudare/junior/${sel.bg}`)}
       parts={sel.parts}
-      tokens={tokens}
+      answer={answer}
     />
   );
 }

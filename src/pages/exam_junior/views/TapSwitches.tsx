@@ -5,16 +5,17 @@ import type { JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { lightSwitchTap, modeSwitchTap, writeOnly, type SwitchStep } from './switchTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 interface Props {
   readonly question: JuniorQuestion;
-  readonly tokens: string[];
+  readonly answer: AnswerTokens;
 }
 
 /** A switch worked by taps, invisible in an exam: each tap steps its state, writes its token, shows its picture. */
 function TapSwitch<S>({
   question,
-  tokens,
+  answer,
   spot,
   start,
   step,
@@ -26,7 +27,7 @@ function TapSwitch<S>({
   const tap = () => {
     const next = step(state.current);
     state.current = next.state;
-    writeOnly(tokens, next.token);
+    writeOnly(answer, next.token);
     setPicture(next.picture);
   };
   return (

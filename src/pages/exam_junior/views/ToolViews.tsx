@@ -4,7 +4,7 @@ import { dt, dx, dy } from '../../../components/designPx';
 import { ImageHierarchy, type Hotspot } from '../../../components/ImageHierarchy';
 import { createAssetImage, createText } from '../../../components/ViewFactories';
 import { cssAssetUrl } from '../../../utils/assetUrl';
-import { textOf } from '../../operate/examData';
+import { textOf } from '../../../models/json';
 import { mediaUrl } from '../juniorMedia';
 import { actionRes, type JuniorQuestion } from '../juniorQuestion';
 import { GreenLineButton } from '../../exam_session/frameViews';
@@ -18,6 +18,7 @@ import {
   oilTap,
   wipeArea,
 } from './toolTaps';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 const IMG = 'assets/images/junior/';
 
@@ -72,7 +73,7 @@ function ToolBar({ tools, selected, onSelect, named, right }: ToolBarProps) {
 const outlined = (onTap: () => void) => <GreenLineButton look="junior" onTap={onTap} outline />;
 
 /** Detector and call-point tasks: with the task's tool in hand the spot shows; its tap rings the alarm. */
-export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function AT15({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   const [{ imgs, alarm, task }] = useState(() => {
     const res = actionRes(question);
     return {
@@ -86,7 +87,7 @@ export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: s
   const background = useJuniorBackground();
   const spot = detectorSpot(task, tool);
   const tap = () => {
-    if (task === undefined || !detectorTap(tokens, task)) return;
+    if (task === undefined || !detectorTap(answer, task)) return;
     setPicture(2);
     // the alarm rings on until the page stops the player or another sound takes it over
     if (alarm !== null) void background.play(alarm, true);
@@ -103,13 +104,13 @@ export function AT15({ question, tokens }: { question: JuniorQuestion; tokens: s
 }
 
 /** Wiping the dirt off: each area the rag touches comes clean; the last one writes "ok". */
-export function AT22({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function AT22({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   // the view's own list: the question's stays whole for a redo
   const [areas] = useState(() => cleaningAreas(question.baoyangAreas));
   const [tool, setTool] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const wipe = (area: (typeof areas)[number]) => {
-    if (wipeArea(areas, area, tool, tokens)) redraw();
+    if (wipeArea(areas, area, tool, answer)) redraw();
   };
   const hotspots: Hotspot[] = areas.map((a) => ({
     data: a.style,
@@ -129,18 +130,18 @@ export function AT22({ question, tokens }: { question: JuniorQuestion; tokens: s
 }
 
 /** Lubrication: open the part (no tool needed), then oil its stem with the spray can in hand. */
-export function AT29({ question, tokens }: { question: JuniorQuestion; tokens: string[] }) {
+export function AT29({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
   const [imgs] = useState(() => actionRes(question).imgs.map((u) => mediaUrl(u) ?? ''));
   // the step outside React's state: two quick taps on step 0 must not both count as the first
   const step = useRef<0 | 1>(0);
   const [tool, setTool] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shownStep = step.current;
-  const spot = oilSpot(shownStep, tokens);
+  const spot = oilSpot(shownStep, answer.tokens);
   const tap = () => {
     // a tap meant for the spot of step 0 that lands after it has gone
     if (step.current !== shownStep) return;
-    step.current = oilTap(shownStep, tool, tokens);
+    step.current = oilTap(shownStep, tool, answer);
     redraw();
   };
   return (

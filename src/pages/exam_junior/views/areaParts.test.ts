@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { listLook, readAreaSelector, sph11Parts, sph1Look, SPH1_PARTS } from './areaParts';
 import { writeOnly } from './switchTaps';
 
 /** Taps in a row on the first picker: the list it leaves and how each part is drawn. */
-function sph1(taps: readonly string[], tokens: string[] = []) {
+function sph1(taps: readonly string[], start: string[] = []) {
+  const answer = new AnswerTokenList(start);
+  const tokens = answer.tokens;
   let selected: string | null = null;
   for (const t of taps) {
     // a part that takes no taps ignores this one
     if (!sph1Look(t, selected).tappable) continue;
-    writeOnly(tokens, t);
+    writeOnly(answer, t);
     selected = t;
   }
   const looks = Object.fromEntries(SPH1_PARTS.map((p) => [p.token, sph1Look(p.token, selected)]));
@@ -58,8 +61,9 @@ describe('the canvas pickers', () => {
   });
 
   it('a tap on the second part moves the outline there and frees the first', () => {
-    const tokens = ['A'];
-    writeOnly(tokens, 'zhafa210');
+    const answer = new AnswerTokenList(['A']);
+    const tokens = answer.tokens;
+    writeOnly(answer, 'zhafa210');
     expect(tokens).toEqual(['zhafa210']);
     expect(sph11Parts(1102).map((p) => listLook(p.value, tokens).outline)).toEqual(['none', 'box']);
     expect(listLook('jinshui_1', tokens).tappable).toBe(true);

@@ -1,5 +1,5 @@
 import { Area } from '../../../models/Area';
-import { isMap } from '../../operate/examData';
+import { isJsonMap } from '../../../models/json';
 
 /** How a part is drawn: an outline in green (a box, or the painted L) and whether it takes taps. */
 export interface PartLook {
@@ -73,10 +73,10 @@ const positive = (v: unknown): v is number => typeof v === 'number' && Number.is
  * text "value" or with a non-numeric "area" is left out, the others stay.
  */
 export function readAreaSelector(map: unknown): AreaSelector | null {
-  if (!isMap(map) || !positive(map.width) || !positive(map.height)) return null;
+  if (!isJsonMap(map) || !positive(map.width) || !positive(map.height)) return null;
   const parts: CanvasPart[] = [];
   for (const p of Array.isArray(map.selectArea) ? map.selectArea : []) {
-    if (!isMap(p) || typeof p.value !== 'string') continue;
+    if (!isJsonMap(p) || typeof p.value !== 'string') continue;
     try {
       parts.push({ value: p.value, area: Area.fromData(p.area) });
     } catch {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { lightSwitchTap, modeSwitchTap, startOrAutoPress, stopThenAutoPress, writeOnly } from './switchTaps';
 
 describe('pump cabinet mode switch', () => {
@@ -8,11 +9,12 @@ describe('pump cabinet mode switch', () => {
     [3, 0, ['手动']],
     [4, 1, ['自动']],
   ])('after %i taps: picture %i, tokens %j, whatever was written before', (taps, picture, tokens) => {
-    const list = ['A', '旧的'];
+    const answer = new AnswerTokenList(['A', '旧的']);
+    const list = answer.tokens;
     let state = { state: 0, picture: 0 };
     for (let i = 0; i < taps; i++) {
       const next = modeSwitchTap(state.state);
-      writeOnly(list, next.token);
+      writeOnly(answer, next.token);
       state = next;
     }
     expect([state.picture, list]).toEqual([picture, tokens]);
@@ -23,7 +25,8 @@ describe('cabinet buttons and the emergency light: presses to picture and tokens
   type Press = 'auto' | 'start' | 'stop' | 'tap';
   /** Runs the presses of one view from its first picture over a list holding an earlier token. */
   function run(view: 'AT19D1' | 'AT19D2' | 'AT26D2', presses: Press[]) {
-    const list = ['旧的'];
+    const answer = new AnswerTokenList(['旧的']);
+    const list = answer.tokens;
     let picture = view === 'AT19D2' ? 2 : 0;
     let light: 0 | 1 = 0;
     for (const p of presses) {
@@ -36,7 +39,7 @@ describe('cabinet buttons and the emergency light: presses to picture and tokens
         next = t;
       }
       if (next === null) continue;
-      writeOnly(list, next.token);
+      writeOnly(answer, next.token);
       picture = next.picture;
     }
     return [picture, list];

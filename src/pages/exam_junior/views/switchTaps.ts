@@ -1,7 +1,8 @@
+import type { AnswerTokens } from '../../exam_session/answerTokens';
+
 /** The page's answer tokens after an action: emptied first, then the one token of the new state. */
-export function writeOnly(tokens: string[], token: string): void {
-  tokens.length = 0;
-  tokens.push(token);
+export function writeOnly(answer: AnswerTokens, token: string): void {
+  answer.replace([token]);
 }
 
 /** What one action on a switch or button does: the picture it shows and the one token it writes. */

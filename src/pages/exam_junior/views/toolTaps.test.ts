@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { hotspotRect } from '../../../components/hotspotBox';
 import {
   breathingSpots,
@@ -24,8 +25,9 @@ describe('detector tasks', () => {
     for (const other of [null, '手', '螺丝刀', '发烟枪'].filter((t) => t !== tool))
       expect(detectorSpot(task, other)).toBeNull();
     expect(detectorSpot(task, tool)).toHaveProperty(side);
-    const tokens: string[] = [];
-    expect([detectorTap(tokens, task), detectorTap(tokens, task)]).toEqual([true, false]);
+    const answer = new AnswerTokenList();
+    const tokens = answer.tokens;
+    expect([detectorTap(answer, task), detectorTap(answer, task)]).toEqual([true, false]);
     expect(tokens).toEqual([token]);
   });
 
@@ -36,8 +38,9 @@ describe('detector tasks', () => {
   });
 
   it('writes nothing into a list that holds a token already, and knows no other task', () => {
-    const tokens = ['A'];
-    expect(detectorTap(tokens, DETECTOR_TASKS['shoubaotanceqi-1']!)).toBe(false);
+    const answer = new AnswerTokenList(['A']);
+    const tokens = answer.tokens;
+    expect(detectorTap(answer, DETECTOR_TASKS['shoubaotanceqi-1']!)).toBe(false);
     expect(tokens).toEqual(['A']);
     expect(detectorSpot(DETECTOR_TASKS['shoubaotanceqi-5'], '手')).toBeNull();
   });
@@ -69,16 +72,17 @@ describe('wiping the dirt', () => {
     const style = { width: '10%', height: '10%' };
     const question = [{ style }, { style }, { style }];
     const areas = [...question];
-    const tokens: string[] = [];
+    const answer = new AnswerTokenList();
+    const tokens = answer.tokens;
     const [a, b, c] = question;
-    expect(wipeArea(areas, a, null, tokens)).toBe(false);
-    expect(wipeArea(areas, a, '润滑油', tokens)).toBe(false);
-    expect(wipeArea(areas, b, '抹布', tokens)).toBe(true);
+    expect(wipeArea(areas, a, null, answer)).toBe(false);
+    expect(wipeArea(areas, a, '润滑油', answer)).toBe(false);
+    expect(wipeArea(areas, b, '抹布', answer)).toBe(true);
     // a second tap on an area already clean wipes no other equal one
-    expect(wipeArea(areas, b, '抹布', tokens)).toBe(false);
-    wipeArea(areas, a, '抹布', tokens);
+    expect(wipeArea(areas, b, '抹布', answer)).toBe(false);
+    wipeArea(areas, a, '抹布', answer);
     expect([areas, tokens]).toEqual([[c], []]);
-    wipeArea(areas, c, '抹布', tokens);
+    wipeArea(areas, c, '抹布', answer);
     expect(tokens).toEqual(['ok']);
     expect(question).toHaveLength(3);
   });
@@ -90,22 +94,25 @@ describe('lubrication', () => {
     ['another tool', '抹布', []],
     ['the oil', '润滑油', ['ok']],
   ])('step 0 opens with any tool; at step 1 %s writes %j', (_name, tool, written) => {
-    const tokens: string[] = [];
+    const answer = new AnswerTokenList();
+    const tokens = answer.tokens;
     expect(oilSpot(0, tokens)).toMatchObject({ left: '35%' });
-    const step = oilTap(0, tool, tokens);
+    const step = oilTap(0, tool, answer);
     expect([step, tokens]).toEqual([1, []]);
     expect(oilSpot(step, tokens)).toMatchObject({ left: '44.2%' });
-    oilTap(step, tool, tokens);
-    oilTap(step, tool, tokens);
+    oilTap(step, tool, answer);
+    oilTap(step, tool, answer);
     expect(tokens).toEqual(written);
     expect(oilSpot(step, tokens) === null).toBe(written.length > 0);
   });
 });
 
 describe('breathing apparatus', () => {
-  const run = (taps: string[], tokens: string[] = []) => {
+  const run = (taps: string[], start: string[] = []) => {
+    const answer = new AnswerTokenList(start);
+    const tokens = answer.tokens;
     let s: BreathingState = { step: 0, first: false };
-    for (const id of taps) s = breathingTap(s, id, tokens);
+    for (const id of taps) s = breathingTap(s, id, answer);
     return { s, tokens, shown: breathingSpots(s, tokens).map((b) => (b.marked ? `[${b.id}]` : b.id)) };
   };
 

@@ -1,5 +1,6 @@
 /** The rules of the tool views and the breathing-apparatus steps; the views draw them and forward taps. */
-import { isMap } from '../../operate/examData';
+import { isJsonMap } from '../../../models/json';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 export type Spot = Readonly<Record<string, string>>;
 
@@ -36,9 +37,9 @@ export function detectorSpot(task: DetectorTask | undefined, tool: string | null
 }
 
 /** The task is done once: only into an empty list is its token appended. True when it was. */
-export function detectorTap(tokens: string[], task: DetectorTask): boolean {
-  if (tokens.length > 0) return false;
-  tokens.push(task.token);
+export function detectorTap(answer: AnswerTokens, task: DetectorTask): boolean {
+  if (answer.tokens.length > 0) return false;
+  answer.append(task.token);
   return true;
 }
 
@@ -49,7 +50,7 @@ export function detectorTap(tokens: string[], task: DetectorTask): boolean {
 export function cleaningAreas(list: unknown): { readonly style: Spot }[] {
   if (!Array.isArray(list)) return [];
   return list.map((area: unknown) => {
-    const style = isMap(area) && isMap(area.style) ? area.style : {};
+    const style = isJsonMap(area) && isJsonMap(area.style) ? area.style : {};
     return {
       style: Object.fromEntries(Object.entries(style).map(([k, v]) => [k, typeof v === 'string' ? v : ''])),
     };
@@ -60,11 +61,11 @@ export function cleaningAreas(list: unknown): { readonly style: Spot }[] {
  * Wipes one dirty area with the rag, from the view's own list (never the question's), by identity so two
  * equal areas stay two. "ok" is appended when the last one goes. True when the area was wiped.
  */
-export function wipeArea<T>(areas: T[], area: T, tool: string | null, tokens: string[]): boolean {
+export function wipeArea<T>(areas: T[], area: T, tool: string | null, answer: AnswerTokens): boolean {
   const at = areas.indexOf(area);
   if (tool !== '抹布' || at < 0) return false;
   areas.splice(at, 1);
-  if (areas.length === 0) tokens.push('ok');
+  if (areas.length === 0) answer.append('ok');
   return true;
 }
 
@@ -74,9 +75,9 @@ export const OIL_SPOTS: readonly [Spot, Spot] = [
 ];
 
 /** Step 0 opens the part with no tool needed; step 1 takes the oil, once. Returns the step after the tap. */
-export function oilTap(step: 0 | 1, tool: string | null, tokens: string[]): 0 | 1 {
+export function oilTap(step: 0 | 1, tool: string | null, answer: AnswerTokens): 0 | 1 {
   if (step === 0) return 1;
-  if (tool === '润滑油' && tokens.length === 0) tokens.push('ok');
+  if (tool === '润滑油' && answer.tokens.length === 0) answer.append('ok');
   return 1;
 }
 
@@ -119,12 +120,12 @@ export function breathingSpots(s: BreathingState, tokens: readonly string[]): Br
 }
 
 /** A tap on one of the spots shown; a marked box or a spot not shown changes nothing. Never goes back. */
-export function breathingTap(s: BreathingState, id: string, tokens: string[]): BreathingState {
-  const shown = breathingSpots(s, tokens).find((b) => b.id === id);
+export function breathingTap(s: BreathingState, id: string, answer: AnswerTokens): BreathingState {
+  const shown = breathingSpots(s, answer.tokens).find((b) => b.id === id);
   if (shown === undefined || shown.marked) return s;
   if (id === '3a') return { step: 3, first: true };
   if (id === '4') {
-    tokens.push('ok');
+    answer.append('ok');
     return s;
   }
   return { step: s.step + 1, first: s.first };

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
 import { ExamComponent, SHUTTER_DOWN, SHUTTER_TICK_MS, SHUTTER_UP } from './ExamComponent';
 
 function harness(name: string) {
-  const h = { states: [] as string[], tokens: [] as string[], toasts: [] as string[], refreshes: 0 };
+  const answer = new AnswerTokenList();
+  const h = { states: [] as string[], tokens: answer.tokens, toasts: [] as string[], refreshes: 0 };
   const c = new ExamComponent(name, {
     setBFlag: (s) => void h.states.push(s),
     refresh: () => void h.refreshes++,
-    answerList: h.tokens,
+    answer,
     toast: (t) => void h.toasts.push(t),
     every: (ms, fn) => {
       const t = setInterval(fn, ms);

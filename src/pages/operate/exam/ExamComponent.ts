@@ -1,4 +1,4 @@
-import { appendOnce } from './answerCheck';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 /** A place on the host's picture: "left", "top", "width", "height" as "%" texts, in that order. */
 export interface Position {
@@ -19,7 +19,7 @@ const pos = (left: string, top: string, width: string, height: string): Position
 export interface ComponentHost {
   setBFlag(name: string): void;
   refresh(): void;
-  readonly answerList: string[];
+  readonly answer: AnswerTokens;
   toast(text: string): void;
   /** Periodic timer that stops with the host's route; returns its release. */
   every(ms: number, fn: () => void): () => void;
@@ -129,7 +129,7 @@ export class ExamComponent {
   query(): void {
     if (this.filter?.chosen !== '火警') return;
     this.host.setBFlag('3');
-    appendOnce(this.host.answerList, 'ok');
+    this.host.answer.appendOnce('ok');
   }
 
   // --- emergency lighting
@@ -142,7 +142,7 @@ export class ExamComponent {
     const state = LIGHT_STATES[entry];
     if (state) {
       this.host.setBFlag(state);
-      appendOnce(this.host.answerList, state);
+      this.host.answer.appendOnce(state);
     }
     this.data = null;
     this.refresh();
@@ -160,7 +160,7 @@ export class ExamComponent {
       this.data = h;
       if (h === end) {
         this.stop();
-        if (token) appendOnce(this.host.answerList, 'ok');
+        if (token) this.host.answer.appendOnce('ok');
       }
       this.refresh();
     });

@@ -5,7 +5,7 @@ import { Navigator, routeStack } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { E, EventBus } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
-import type { ExamPoint } from '../examData';
+import type { ExamPoint } from '../../../models/examData';
 import { ExamPage } from './ExamPage';
 
 vi.mock('../../../utils/SoundPlayer', () => ({ SoundPlayer: { instance: { click: vi.fn() } } }));

@@ -9,8 +9,10 @@ import { useRouteEffect } from '../../../platform/navigator';
 import { useRouteEngine } from '../../../utils/engineServices';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
 import { GU } from '../../../utils/GU';
-import { isMap, textOf, type ExamPoint, type ScoreMap, type VariantMap } from '../examData';
+import { isJsonMap, textOf } from '../../../models/json';
+import type { ExamPoint, ScoreMap, VariantMap } from '../../../models/examData';
 import { StudyVideoDialog } from '../../../components/dialogs/StudyVideoDialog';
+import { openStudyVideo } from '../../video/openStudyVideo';
 import { stepsOf } from './answerCheck';
 import { ExamPageModel } from './ExamPageModel';
 import { monitoringKind, type ExamPageKind } from './examPageKinds';
@@ -77,7 +79,7 @@ function ChoicePart({
   multi: boolean;
 }) {
   const withScenes = model.hasScenes;
-  const rows = Array.isArray(options) ? options.filter(isMap) : [];
+  const rows = Array.isArray(options) ? options.filter(isJsonMap) : [];
   return (
     <div
       className={`ex-choice${withScenes ? ' with-scenes' : ''}`}
@@ -128,8 +130,8 @@ function SceneNavigation({ model, kind }: { model: ExamPageModel; kind: ExamPage
           </div>
           <div className="ex-scene-rows">
             {scenes.map((s, i) => {
-              const scene = isMap(s) ? s : {};
-              const bg = isMap(scene.bg) ? textOf(scene.bg.img) : '';
+              const scene = isJsonMap(s) ? s : {};
+              const bg = isJsonMap(scene.bg) ? textOf(scene.bg.img) : '';
               const shown = i === model.sIndex;
               return (
                 <Clickable
@@ -243,14 +245,14 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
   const step = steps?.[model.stepIndex];
   const scenes = model.currentScenes();
   const scene = scenes[model.sIndex];
-  const videos = Array.isArray(q?.studyVideoList) ? q.studyVideoList.filter(isMap) : null;
+  const videos = Array.isArray(q?.studyVideoList) ? q.studyVideoList.filter(isJsonMap) : null;
   const lastStep = steps !== null && model.stepIndex + 1 >= steps.length;
 
   let area: ReactNode = null;
   if (q) {
     area = (
       <div className="ex-area">
-        {model.hasScenes && isMap(scene) && (
+        {model.hasScenes && isJsonMap(scene) && (
           <SceneView
             key={keyOf(scene)}
             scene={scene}
@@ -296,7 +298,9 @@ export function ExamPage({ point, isExam, scoreMap, variantMap, kind = monitorin
                 textColor={GREY_TEXT}
                 text="学习"
                 onTap={() =>
-                  void DialogUtil.showDialog(<StudyVideoDialog items={videos} headingSize={15} rim={2} />)
+                  void DialogUtil.showDialog(
+                    <StudyVideoDialog items={videos} headingSize={15} rim={2} open={openStudyVideo} />,
+                  )
                 }
               />
             )}

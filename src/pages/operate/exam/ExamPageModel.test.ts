@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExamPoint, ScoreMap, VariantMap } from '../examData';
+import type { ExamPoint, ScoreMap, VariantMap } from '../../../models/examData';
 import { ANSWER_LOCK_MS, ExamPageModel, type PageServices } from './ExamPageModel';
 import { EngineState } from './sceneProfile';
 import { monitoringKind } from './examPageKinds';
@@ -243,6 +243,17 @@ describe('question change, redo and tools', () => {
     answer(o, 'A');
     o.model.toRedo();
     expect(o.model.answerList).toBe(list);
+  });
+
+  it('redraws on every change a scene or an option row writes through it', () => {
+    const o = open(point(), false);
+    const seen: string[][] = [];
+    o.model.subscribe(() => seen.push([...o.model.answerList]));
+    o.model.answerTokens.appendOnce('xiaoyin');
+    o.model.answerTokens.appendOnce('xiaoyin');
+    o.model.tapOption('A', false);
+    o.model.answerTokens.toggle('xiaoyin');
+    expect(seen).toEqual([['xiaoyin'], ['xiaoyin', 'A'], ['A']]);
   });
 
   it('"确定" with nothing chosen: no toast, no event; with a tool: both, after the tool is set', () => {

@@ -1,14 +1,9 @@
 import type { RandomSource } from '../../../platform/secureRandom';
 import { ExamSession, MOVE_GUARD_MS, type ExamJudge } from '../../exam_session/ExamSession';
-import { isMap, type ExamPoint, type ExamQuestion, type ScoreMap, type VariantMap } from '../examData';
-import {
-  AnswerDataError,
-  stepAction,
-  stepsOf,
-  submitQuestionResult,
-  tapOption,
-  zeroScore,
-} from './answerCheck';
+import { isJsonMap } from '../../../models/json';
+import type { ExamPoint, ExamQuestion, ScoreMap, VariantMap } from '../../../models/examData';
+import { chooseOption } from '../../exam_session/answerTokens';
+import { AnswerDataError, stepAction, stepsOf, submitQuestionResult, zeroScore } from './answerCheck';
 import type { SceneHost } from './SceneEngine';
 import type { EngineState } from './sceneProfile';
 
@@ -41,10 +36,10 @@ export const ANSWER_LOCK_MS = MOVE_GUARD_MS;
 /** The intermediate step check: a step question is judged step by step, each step emptying the tokens. */
 export function intermediateJudge(scoreMap: ScoreMap): ExamJudge {
   return {
-    check(tokens, q, _index, step) {
+    check(answer, q, _index, step) {
       try {
-        if (stepsOf(q) !== null && stepAction(tokens, q, step, scoreMap) === 'next') return 'next-step';
-        return submitQuestionResult(tokens, q, scoreMap) ? 'right' : 'wrong';
+        if (stepsOf(q) !== null && stepAction(answer, q, step, scoreMap) === 'next') return 'next-step';
+        return submitQuestionResult(answer.tokens, q, scoreMap) ? 'right' : 'wrong';
       } catch (e) {
         // data the check cannot read: the page stays on the question with what was written so far
         if (!(e instanceof AnswerDataError)) throw e;
@@ -144,7 +139,7 @@ export class ExamPageModel extends ExamSession<PageState> implements SceneHost {
   }
 
   /** The page's one answer list: cleared in place, never replaced. */
-  get answerList(): string[] {
+  get answerList(): readonly string[] {
     return this.tokens;
   }
 
@@ -188,7 +183,7 @@ export class ExamPageModel extends ExamSession<PageState> implements SceneHost {
 
   get hasScenes(): boolean {
     const first = this.currentScenes()[0];
-    return isMap(first) && Object.keys(first).length > 0;
+    return isJsonMap(first) && Object.keys(first).length > 0;
   }
 
   get multiChoice(): boolean {
@@ -210,8 +205,7 @@ export class ExamPageModel extends ExamSession<PageState> implements SceneHost {
   }
 
   tapOption(value: string, multi: boolean): void {
-    tapOption(this.answerList, value, multi);
-    this.set({});
+    chooseOption(this.answerTokens, value, multi);
   }
 
   /** "提交" or "下一步". */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneEngine, delayOf, fitPicture, type JsonMap, type SceneServices, type Size } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
+import { SceneEngine, delayOf, fitPicture, type SceneServices, type Size } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 
 const IMG = 'http://h/data/img/monitor/panel.png';
@@ -74,7 +76,7 @@ function harness(
   };
   h.engine = new SceneEngine(
     scenes[0]!,
-    [],
+    new AnswerTokenList(),
     { engineState: state, currentScenes: () => scenes, shownSceneIndex: () => 0 },
     profile,
     io,

@@ -1,11 +1,9 @@
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 import { AutoPace } from '../../../utils/AutoPace';
 import { ViewStore } from '../../../utils/ViewStore';
-import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
-import { appendOnce, toggleToken } from './answerCheck';
+import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
 import { str2Percent } from './examFormats';
 import type { EngineState, SceneProfile } from './sceneProfile';
-
-export type { JsonMap };
 
 /** The view of a mutable model: only its identity changes, and tells React to draw the fields again. */
 export type Redraw = Record<string, never>;
@@ -74,7 +72,7 @@ export function delayOf(action: JsonMap): number {
  * `pixelBoxes`, "%" percentages and pixels of the picture file; throws on values that do not parse.
  */
 export function styleBox(style: unknown, pixelBoxes: boolean, natural: Size | null): Box {
-  const s = isMap(style) ? style : {};
+  const s = isJsonMap(style) ? style : {};
   const axis = (key: 'left' | 'top' | 'width' | 'height'): number => {
     const v = s[key];
     if (pixelBoxes && !(typeof v === 'string' && v.endsWith('%'))) {
@@ -120,7 +118,8 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   constructor(
     readonly scene: JsonMap,
-    readonly answerList: string[],
+    /** The page's answer tokens; taps and automatic actions write them through it. */
+    readonly answer: AnswerTokens,
     readonly host: SceneHost,
     readonly profile: SceneProfile,
     readonly io: SceneServices,
@@ -131,6 +130,10 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   private redraw(): void {
     if (this.alive) this.set({});
+  }
+
+  get answerList(): readonly string[] {
+    return this.answer.tokens;
   }
 
   /** Redraws while the scene is shown; for what the scene hosts. */
@@ -146,18 +149,18 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   private bgImg(): string {
     const bg = this.scene.bg;
-    return isMap(bg) ? (textOr(bg.img) ?? '') : '';
+    return isJsonMap(bg) ? (textOr(bg.img) ?? '') : '';
   }
 
   private states(): JsonMap {
     const bg = this.scene.bg;
-    return isMap(bg) && isMap(bg.state) ? bg.state : {};
+    return isJsonMap(bg) && isJsonMap(bg.state) ? bg.state : {};
   }
 
   private stateRecord(name: string | null): JsonMap | null {
     if (name === null) return null;
     const s = this.states()[name];
-    return isMap(s) ? s : null;
+    return isJsonMap(s) ? s : null;
   }
 
   get examMode(): boolean {
@@ -208,7 +211,7 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (Object.keys(states).length === 0) return;
     const remembered = this.memory.lastFlagMap.get(this.scene);
     if (remembered) this.setBFlag(remembered);
-    else if (isMap(states.init)) this.setBFlag('init');
+    else if (isJsonMap(states.init)) this.setBFlag('init');
   }
 
   /** Enters a state; the caller redraws. */
@@ -225,20 +228,20 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (audio) this.io.playUrl(audio, false);
     if (this.profile.changeBgImg) this.handleChangeBgImage(record.changeBgImg);
     const auto = record.autoDoAction;
-    if (isMap(auto))
+    if (isJsonMap(auto))
       this.io.after(this.pace.delay(textOr(auto.to), delayOf(auto)), () => this.runAutoAction(auto));
     if (Array.isArray(record.zoomImgList)) this.stateZooms = listOf(record.zoomImgList);
   }
 
   private setUpImageByFlag(name: string | null, record: JsonMap | null): void {
-    const changed = record && isMap(record.changedImage) ? textOr(record.changedImage.img) : null;
+    const changed = record && isJsonMap(record.changedImage) ? textOr(record.changedImage.img) : null;
     if (name === 'init') this.setPicture(this.bgImg());
     else if (changed) this.setPicture(changed);
     else if (!this.profile.keepPictureWithoutChange) this.setPicture(this.bgImg());
   }
 
   private handleChangeBgImage(change: unknown): void {
-    const img = isMap(change) ? textOr(change.img) : null;
+    const img = isJsonMap(change) ? textOr(change.img) : null;
     if (img) this.setPicture(img);
   }
 
@@ -321,9 +324,9 @@ export class SceneEngine extends ViewStore<Redraw> {
 
   tapButton(button: JsonMap): void {
     if (!this.alive) return;
-    const action = isMap(button.onClick) ? button.onClick : {};
+    const action = isJsonMap(button.onClick) ? button.onClick : {};
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.handleChangeStateList(action);
     // a hotspot enters "to" in both copies, no state when it has none; only automatic actions differ
     this.setBFlag(textOr(action.to));
@@ -336,14 +339,14 @@ export class SceneEngine extends ViewStore<Redraw> {
     if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
     this.handleChangeStateList(action);
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.redraw();
   }
 
   tapSelectArea(area: JsonMap): void {
     if (!this.alive) return;
     const value = textOr(area.value);
-    if (value) toggleToken(this.answerList, value);
+    if (value) this.answer.toggle(value);
     this.redraw();
   }
 
@@ -364,7 +367,7 @@ export class SceneEngine extends ViewStore<Redraw> {
   /** A tool confirmed in the scene's own tool box. */
   confirmTool(id: unknown): void {
     const choice = this.stateRecord(this.bFlag)?.onChosenTool;
-    if (!isMap(choice) || id === null || id === undefined) return;
+    if (!isJsonMap(choice) || id === null || id === undefined) return;
     if (String(choice.tool) !== String(id)) return;
     const to = textOr(choice.to);
     if (to !== null) this.setBFlag(to);
@@ -380,19 +383,21 @@ export class SceneEngine extends ViewStore<Redraw> {
     const scenes = this.host.currentScenes();
     for (const entry of listOf(action.changeSceneZoomStateList)) {
       const scene = scenes[Number(entry.sceneIndex)];
-      let item: unknown = isMap(scene) ? listOf(scene.zoomImgList)[Number(entry.zoomImgIndex)] : undefined;
-      if (this.profile.innerZoomIndex && entry.zoomImgIndexInner !== undefined && isMap(item)) {
+      let item: unknown = isJsonMap(scene)
+        ? listOf(scene.zoomImgList)[Number(entry.zoomImgIndex)]
+        : undefined;
+      if (this.profile.innerZoomIndex && entry.zoomImgIndexInner !== undefined && isJsonMap(item)) {
         item = listOf(item.zoomImgList)[Number(entry.zoomImgIndexInner)];
       }
       const goto = textOr(entry.gotoState);
-      if (isMap(item) && goto !== null) this.memory.lastFlagMap.set(item, goto);
+      if (isJsonMap(item) && goto !== null) this.memory.lastFlagMap.set(item, goto);
     }
     // a close-up changes the sound before the scenes' states; a scene the other way round
     if (fromZoom) this.changeAudioList(action, scenes);
     for (const entry of listOf(action.changeBgStates)) {
       const scene = scenes[Number(entry.sceneIndex)];
       const goto = textOr(entry.gotoState);
-      if (!isMap(scene) || goto === null) continue;
+      if (!isJsonMap(scene) || goto === null) continue;
       this.memory.lastFlagMap.set(scene, goto);
       if (this.profile.enterShownBgState && scene === this.scene) this.setBFlag(goto);
     }
@@ -404,7 +409,7 @@ export class SceneEngine extends ViewStore<Redraw> {
     for (const entry of listOf(action.changeAudioList)) {
       const index = Number(entry.sceneIndex);
       const scene = scenes[index];
-      if (!isMap(scene)) continue;
+      if (!isJsonMap(scene)) continue;
       const url = textOr(entry.audioUrl) ?? '';
       this.memory.sceneAudioMap.set(scene, url);
       if (index !== this.host.shownSceneIndex()) continue;

@@ -3,7 +3,7 @@ import { ColorButton } from '../../../components/Buttons';
 import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createText } from '../../../components/ViewFactories';
-import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
+import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
 import { Line2Box } from '../../exam_session/frameViews';
 import './examPage.css';
 import './zoom.css';
@@ -17,7 +17,7 @@ interface Props {
 /** A scene's own tool box over the tools of its data: choose one, then "确定". */
 export function SceneToolBox({ tools, onConfirm }: Props) {
   // the list is taken once, when the box opens
-  const [list] = useState(() => listOf(isMap(tools) ? tools.list : undefined));
+  const [list] = useState(() => listOf(isJsonMap(tools) ? tools.list : undefined));
   const [chosen, setChosen] = useState<unknown>(null);
   return (
     <div className="ex-scene-tools" data-testid="scene-tool-box">

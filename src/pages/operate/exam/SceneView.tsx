@@ -12,7 +12,8 @@ import { dt } from '../../../components/designPx';
 import { SizeObserverWidget } from '../../../components/SizeObserverWidget';
 import type { ExamPageModel } from './ExamPageModel';
 import type { ExamPageKind } from './examPageKinds';
-import { SceneEngine, type Box, type HostedComponent, type JsonMap, type SceneServices } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { SceneEngine, type Box, type HostedComponent, type SceneServices } from './SceneEngine';
 import './examPage.css';
 
 /**
@@ -83,7 +84,7 @@ interface Props {
 function SceneBody({ scene, model, kind, redoStamp, services, plugins }: Props) {
   const [engine] = useState(
     () =>
-      new SceneEngine(scene, model.answerList, model, kind.profile, {
+      new SceneEngine(scene, model.answerTokens, model, kind.profile, {
         ...services,
         makeComponent: plugins?.makeComponent,
       }),

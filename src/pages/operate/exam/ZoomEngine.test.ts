@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneEngine, type Box, type JsonMap, type SceneServices } from './SceneEngine';
+import type { JsonMap } from '../../../models/json';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
+import { SceneEngine, type Box, type SceneServices } from './SceneEngine';
 import { EngineState, maintenanceProfile, monitoringProfile, type SceneProfile } from './sceneProfile';
 import { PHONE_KEY } from './ExamComponent';
 import { FUWEI_STEPS, KEYPAD, rotationOf, ZoomEngine, type ZoomServices } from './ZoomEngine';
@@ -88,7 +90,7 @@ function harness(
     stopAudio: () => void h.stops++,
     loadPicture: () => Promise.resolve({ width: 1000, height: 600 }),
   };
-  h.scene = new SceneEngine(sceneRecord, [], host, profile, sceneIo);
+  h.scene = new SceneEngine(sceneRecord, new AnswerTokenList(), host, profile, sceneIo);
   h.scene.open();
   const io: ZoomServices = {
     after: sceneIo.after,

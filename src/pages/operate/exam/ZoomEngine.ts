@@ -1,7 +1,6 @@
 import { AutoPace } from '../../../utils/AutoPace';
-import { isJsonMap as isMap, listOf, type JsonMap } from '../../../models/json';
+import { isJsonMap, type JsonMap, listOf } from '../../../models/json';
 import { ViewStore } from '../../../utils/ViewStore';
-import { appendOnce, toggleToken } from './answerCheck';
 import { ExamComponent } from './ExamComponent';
 import {
   delayOf,
@@ -76,7 +75,7 @@ const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /** "rotate(N deg)" with a whole N (a sign is allowed), in degrees; anything else does not turn. */
 export function rotationOf(style: unknown): number {
-  const t = isMap(style) ? style.transform : undefined;
+  const t = isJsonMap(style) ? style.transform : undefined;
   const m = typeof t === 'string' ? /^rotate\(([+-]?\d+)deg\)$/.exec(t.trim()) : null;
   return m ? Number(m[1]) : 0;
 }
@@ -118,7 +117,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     super({});
     const remembered = this.memory.lastFlagMap.get(item);
     if (remembered) this.bFlag = remembered;
-    else if (isMap(this.states().init)) this.bFlag = 'init';
+    else if (isJsonMap(this.states().init)) this.bFlag = 'init';
     this.handleComponent();
   }
 
@@ -138,8 +137,12 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (this.alive && this.failed && this.picture !== null) this.loadPicture(this.picture);
   };
 
-  get answerList(): string[] {
+  get answerList(): readonly string[] {
     return this.scene.answerList;
+  }
+
+  private get answer() {
+    return this.scene.answer;
   }
 
   private get memory() {
@@ -159,12 +162,12 @@ export class ZoomEngine extends ViewStore<Redraw> {
   }
 
   private states(): JsonMap {
-    return isMap(this.item.state) ? this.item.state : {};
+    return isJsonMap(this.item.state) ? this.item.state : {};
   }
 
   private stateRecord(): JsonMap | null {
     const s = this.bFlag === null ? undefined : this.states()[this.bFlag];
-    return isMap(s) ? s : null;
+    return isJsonMap(s) ? s : null;
   }
 
   private ownImg(): string {
@@ -206,12 +209,13 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   private setUpImageByFlag(): void {
     const record = this.stateRecord();
-    const changed = (r: JsonMap | null) => (r && isMap(r.changedImage) ? textOr(r.changedImage.img) : null);
+    const changed = (r: JsonMap | null) =>
+      r && isJsonMap(r.changedImage) ? textOr(r.changedImage.img) : null;
     if (this.bFlag === null && this.profile.zoomRememberedPicture) {
       const remembered = this.memory.lastFlagMap.get(this.item);
       const r = remembered ? this.states()[remembered] : undefined;
       if (remembered) {
-        this.loadPicture(changed(isMap(r) ? r : null) ?? this.ownImg());
+        this.loadPicture(changed(isJsonMap(r) ? r : null) ?? this.ownImg());
         return;
       }
       if (this.profile.zoomAudioItems && this.item.isAudio === true) {
@@ -279,10 +283,10 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.scene.handleChangeStateList(record, true);
     const audio = textOr(record.audioUrl);
     if (audio) this.scene.io.playUrl(audio, false);
-    const bg = isMap(record.changeBgImg) ? textOr(record.changeBgImg.img) : null;
+    const bg = isJsonMap(record.changeBgImg) ? textOr(record.changeBgImg.img) : null;
     if (bg) this.scene.setPicture(bg);
     const auto = record.autoDoAction;
-    if (isMap(auto))
+    if (isJsonMap(auto))
       this.io.after(this.pace.delay(textOr(auto.to), delayOf(auto)), () => this.runAutoAction(auto));
   };
 
@@ -292,7 +296,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     if (to !== null || !this.profile.autoToOnlyWhenPresent) this.setBFlag(to);
     this.scene.handleChangeStateList(action, true);
     const value = textOr(action.value);
-    if (value && this.profile.zoomAutoValue) appendOnce(this.answerList, value);
+    if (value && this.profile.zoomAutoValue) this.answer.appendOnce(value);
     this.refresh();
   }
 
@@ -310,9 +314,9 @@ export class ZoomEngine extends ViewStore<Redraw> {
 
   tapButton(button: JsonMap): void {
     if (!this.alive) return;
-    const action = isMap(button.onClick) ? button.onClick : {};
+    const action = isJsonMap(button.onClick) ? button.onClick : {};
     const value = textOr(action.value);
-    if (value) appendOnce(this.answerList, value);
+    if (value) this.answer.appendOnce(value);
     this.scene.handleChangeStateList(action, true);
     const to = textOr(action.to);
     // the maintenance data always names "to"; a button without one leaves that copy's state as it is
@@ -323,7 +327,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
   tapSelectArea(area: JsonMap): void {
     if (!this.alive) return;
     const value = textOr(area.value);
-    if (value) toggleToken(this.answerList, value);
+    if (value) this.answer.toggle(value);
     this.refresh();
   }
 
@@ -379,7 +383,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.examComponent = new ExamComponent(name, {
       setBFlag: (s) => this.setBFlag(s),
       refresh: this.refresh,
-      answerList: this.answerList,
+      answer: this.answer,
       toast: (t) => this.io.toast(t),
       every: (ms, fn) => this.io.every(ms, fn),
     });
@@ -408,7 +412,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
     this.fuweiStep = step + 1;
     if (this.fuweiStep === FUWEI_STEPS.length) {
       this.memory.finishedComponentSet.add(FUWEI);
-      appendOnce(this.answerList, 'ok3');
+      this.answer.appendOnce('ok3');
     }
     this.refresh();
   }
@@ -432,7 +436,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
       this.setBFlag('ok');
       this.componentName = null;
       this.inputCode = '';
-      appendOnce(this.answerList, 'ok');
+      this.answer.appendOnce('ok');
     } else {
       if (this.inputCode.length >= this.rightCode.length) return;
       this.inputCode += key;
@@ -459,7 +463,7 @@ export class ZoomEngine extends ViewStore<Redraw> {
       this.recording = false;
       if (!this.alive) return;
       this.xfgbStep++;
-      appendOnce(this.answerList, 'ok');
+      this.answer.appendOnce('ok');
       this.memory.lastFlagMap.set(this.item, 'abowej211');
       this.refresh();
     });

@@ -3,7 +3,7 @@ import { Clickable } from '../../../components/Clickable';
 import { dt, dx, dy } from '../../../components/designPx';
 import { SizeObserverWidget } from '../../../components/SizeObserverWidget';
 import { createAssetImage } from '../../../components/ViewFactories';
-import { isJsonMap as isMap, type JsonMap } from '../../../models/json';
+import { isJsonMap, type JsonMap } from '../../../models/json';
 import { E, EventBus, type EventEntity } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
 import { ExamComponentView, type ComponentPlace } from './ExamComponentView';
@@ -33,7 +33,7 @@ export function zoomIconStyle(
   engine: { boxOf(style: unknown): { top: number; left: number } },
   pos: unknown,
 ) {
-  const p = isMap(pos) ? pos : {};
+  const p = isJsonMap(pos) ? pos : {};
   const style: CSSProperties = {
     top: `${engine.boxOf({ top: p.top, left: '0%', width: '0%', height: '0%' }).top * 100}%`,
   };

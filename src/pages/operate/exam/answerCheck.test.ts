@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ExamQuestion, ScoreMap } from '../examData';
-import { checkAnswer, stepAction, submitQuestionResult, tapOption, toggleToken } from './answerCheck';
+import type { ExamQuestion, ScoreMap } from '../../../models/examData';
+import { AnswerTokenList } from '../../exam_session/answerTokens';
+import { checkAnswer, stepAction, submitQuestionResult } from './answerCheck';
 
 describe('checkAnswer', () => {
   it.each<[string, string[], ExamQuestion, boolean]>([
@@ -36,9 +37,9 @@ const stepQuestion = (scores: number[], id: unknown = 501, sid?: unknown): ExamQ
 /** Runs every step with the given tokens, then the submit; returns whether the question is correct. */
 function runSteps(q: ExamQuestion, answers: string[][], scoreMap: ScoreMap): boolean {
   for (let i = 0; i < answers.length; i++) {
-    const tokens = [...answers[i]!];
+    const tokens = new AnswerTokenList(answers[i]);
     const next = stepAction(tokens, q, i, scoreMap);
-    expect(tokens).toEqual([]);
+    expect(tokens.tokens).toEqual([]);
     expect(next).toBe(i + 1 < answers.length ? 'next' : 'submit');
   }
   return submitQuestionResult([], q, scoreMap);
@@ -59,7 +60,7 @@ describe('scoring', () => {
   it('a step question started again restarts from 0', () => {
     const scoreMap: ScoreMap = new Map([['501', 10]]);
     const q = stepQuestion([2, 3, 5]);
-    stepAction(['B'], q, 0, scoreMap);
+    stepAction(new AnswerTokenList(['B']), q, 0, scoreMap);
     expect(scoreMap.get('501')).toBe(0);
   });
 
@@ -92,38 +93,9 @@ describe('scoring', () => {
   it('a passed step without a numeric score fails before the tokens are emptied; the first zero stays', () => {
     const scoreMap: ScoreMap = new Map([['8', 3]]);
     const q = { id: 8, steps: [{ title: '', rightAnswer: ['A'], score: '2' }] };
-    const tokens = ['A'];
+    const tokens = new AnswerTokenList(['A']);
     expect(() => stepAction(tokens, q, 0, scoreMap)).toThrow();
-    expect(tokens).toEqual(['A']);
+    expect(tokens.tokens).toEqual(['A']);
     expect(scoreMap.get('8')).toBe(0);
-  });
-});
-
-describe('answer tokens', () => {
-  it.each<[string, string[], boolean, string[]]>([
-    ['single: A then B leaves B', ['A', 'B'], false, ['B']],
-    ['single: a second tap removes the value', ['A', 'A'], false, []],
-    ['multi: A, B, A leaves B', ['A', 'B', 'A'], true, ['B']],
-    ['multi: A, C', ['A', 'C'], true, ['A', 'C']],
-  ])('%s', (_, taps, multi, expected) => {
-    const tokens: string[] = [];
-    for (const t of taps) tapOption(tokens, t, multi);
-    expect(tokens).toEqual(expected);
-  });
-
-  it('a single-choice tap keeps scene tokens and drops one-character ones', () => {
-    const tokens = ['xiaoyin', 'A', 'x'];
-    tapOption(tokens, 'B', false);
-    expect(tokens).toEqual(['xiaoyin', 'B']);
-  });
-
-  it('a select area toggles: twice leaves it out, a third time appends it at the end', () => {
-    const tokens = ['q1'];
-    toggleToken(tokens, 'zone');
-    toggleToken(tokens, 'zone');
-    expect(tokens).toEqual(['q1']);
-    tokens.push('q2');
-    toggleToken(tokens, 'zone');
-    expect(tokens).toEqual(['q1', 'q2', 'zone']);
   });
 });

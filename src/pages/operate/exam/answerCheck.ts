@@ -1,5 +1,6 @@
-import { DataUtil } from '../../../utils/DataUtil';
-import { isMap, scoreKey, type ExamQuestion, type ScoreMap } from '../examData';
+import { isJsonMap } from '../../../models/json';
+import { scoreKey, type ExamQuestion, type ScoreMap } from '../../../models/examData';
+import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 /** A check or scoring step met data it cannot read: the action stops, what was written before stays. */
 export class AnswerDataError extends Error {}
@@ -45,7 +46,7 @@ export function zeroScore(scoreMap: ScoreMap, question: ExamQuestion): void {
 
 export function stepsOf(question: ExamQuestion | undefined): Record<string, unknown>[] | null {
   const steps = question?.steps;
-  return Array.isArray(steps) ? steps.filter(isMap) : null;
+  return Array.isArray(steps) ? steps.filter(isJsonMap) : null;
 }
 
 function scoreOf(value: unknown, what: string): number {
@@ -60,7 +61,7 @@ export type StepOutcome = 'next' | 'submit';
  * score. Empties the tokens; says whether to go to the next step or submit.
  */
 export function stepAction(
-  tokens: string[],
+  answer: AnswerTokens,
   question: ExamQuestion,
   stepIndex: number,
   scoreMap: ScoreMap,
@@ -70,10 +71,10 @@ export function stepAction(
   if (!step) throw new AnswerDataError(`no step ${stepIndex}`);
   if (stepIndex === 0) zeroScore(scoreMap, question);
   const x = resultGet2309(scoreMap, question);
-  if (simpleCheckAnswer(tokens, step.rightAnswer)) {
+  if (simpleCheckAnswer(answer.tokens, step.rightAnswer)) {
     resultSet2309(scoreMap, question, x + scoreOf(step.score, 'step score'));
   }
-  tokens.length = 0;
+  answer.replace([]);
   return stepIndex + 1 < steps.length ? 'next' : 'submit';
 }
 
@@ -96,31 +97,4 @@ export function submitQuestionResult(
   let sum = 0;
   for (const s of steps) sum += typeof s.score === 'number' ? s.score : 0;
   return sum === resultGet2309(scoreMap, question);
-}
-
-/**
- * An option tap: a chosen value is removed; otherwise a single choice first drops every one-character token
- * (the other options), then the value is appended. Scene tokens are longer and survive.
- */
-export function tapOption(tokens: string[], value: string, multi: boolean): void {
-  const at = tokens.indexOf(value);
-  if (at >= 0) {
-    tokens.splice(at, 1);
-    return;
-  }
-  if (!multi) {
-    for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i]!.length === 1) tokens.splice(i, 1);
-  }
-  tokens.push(value);
-}
-
-/** Select areas: remove the first equal token, else append. */
-export function toggleToken(tokens: string[], value: string): void {
-  const at = tokens.indexOf(value);
-  if (at >= 0) tokens.splice(at, 1);
-  else tokens.push(value);
-}
-
-export function appendOnce(tokens: string[], value: string): void {
-  DataUtil.addToListOnce(tokens, value);
 }

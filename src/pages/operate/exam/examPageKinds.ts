@@ -1,4 +1,5 @@
-import { pointTitle, textOf, type ExamPoint } from '../examData';
+import { textOf } from '../../../models/json';
+import { pointTitle, type ExamPoint } from '../../../models/examData';
 import type { PageKindRules } from './ExamPageModel';
 import { examScenePlugins } from './scenePlugins';
 import type { ScenePlugins } from './SceneView';

@@ -1,6 +1,6 @@
 import { Clickable } from '../../../components/Clickable';
 import { dt } from '../../../components/designPx';
-import { isJsonMap as isMap } from '../../../models/json';
+import { isJsonMap } from '../../../models/json';
 import { GU } from '../../../utils/GU';
 import { ExamComponent } from './ExamComponent';
 import { ExamComponentView, type ComponentPlace } from './ExamComponentView';
@@ -36,7 +36,7 @@ export const examScenePlugins: ScenePlugins = {
         engine.refresh();
       },
       refresh: engine.refresh,
-      answerList: engine.answerList,
+      answer: engine.answer,
       toast: (t) => GU.toast(t),
       every: (ms, fn) => engine.io.every?.(ms, fn) ?? (() => {}),
     }),
@@ -48,7 +48,7 @@ export const examScenePlugins: ScenePlugins = {
     ) : null,
   renderOverlay: (engine) => {
     const tools = engine.scene.tools;
-    if (!engine.profile.sceneTools || !isMap(tools)) return null;
+    if (!engine.profile.sceneTools || !isJsonMap(tools)) return null;
     return (
       <div className={`ex-scene-tools-place${engine.host.showsToolBox ? ' above-page-tools' : ''}`}>
         <SceneToolBox tools={tools} onConfirm={(id) => engine.confirmTool(id)} />

@@ -1,4 +1,4 @@
-import { isJsonMap as isObject } from '../../../models/json';
+import { isJsonMap } from '../../../models/json';
 
 /**
  * A theory question as the server sends it. It stays a plain map read by key, so keys the views do not
@@ -60,7 +60,7 @@ export function fTitle(index: number, q: TheoryQuestion): string {
 /** The options in the order received; never sorted. */
 export function optionEntries(q: TheoryQuestion): [string, string][] {
   const options = q.options;
-  if (!isObject(options)) return [];
+  if (!isJsonMap(options)) return [];
   return Object.entries(options).map(([k, v]) => [k, typeof v === 'string' ? v : String(v ?? '')]);
 }
 
@@ -108,11 +108,11 @@ export function parseAnalysis(q: TheoryQuestion): Analysis {
 
 /** The groups of a question-list reply, or null when one of them is missing or not a list of objects. */
 export function parseGroups(data: unknown): QuestionGroups | null {
-  if (!isObject(data)) return null;
+  if (!isJsonMap(data)) return null;
   const out: Record<string, TheoryQuestion[]> = {};
   for (const key of GROUP_ORDER) {
     const group = data[key];
-    if (!Array.isArray(group) || !group.every(isObject)) return null;
+    if (!Array.isArray(group) || !group.every(isJsonMap)) return null;
     out[key] = group;
   }
   return out as unknown as QuestionGroups;

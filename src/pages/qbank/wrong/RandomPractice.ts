@@ -1,5 +1,5 @@
 import type { BaseResult } from '../../../models/BaseResult';
-import { isJsonMap as isMap } from '../../../models/json';
+import { isJsonMap } from '../../../models/json';
 import { ViewStore } from '../../../utils/ViewStore';
 import {
   isRightAnswer,
@@ -115,14 +115,14 @@ export class RandomPractice extends ViewStore<RandomView> {
         if (!current()) return;
         if (!r.isSuccessful) return this.io.toast(r.desc);
         if (!this.args.isWrong) {
-          if (isMap(r.data)) this.show(r.data);
+          if (isJsonMap(r.data)) this.show(r.data);
           return;
         }
-        const items = isMap(r.data) ? r.data.items : undefined;
+        const items = isJsonMap(r.data) ? r.data.items : undefined;
         if (Array.isArray(items) && items.length > 0) {
           const entry: unknown = items[0];
-          const q = isMap(entry) ? entry.question : null;
-          this.show(isMap(q) ? q : {});
+          const q = isJsonMap(entry) ? entry.question : null;
+          this.show(isJsonMap(q) ? q : {});
           return;
         }
         this.io.toast('没有更多了');

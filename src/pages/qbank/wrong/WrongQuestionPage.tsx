@@ -7,7 +7,7 @@ import { PressFade } from '../../../components/PressFade';
 import { RefreshAbleList } from '../../../components/RefreshAbleList';
 import type { RefreshAbleListState } from '../../../components/RefreshAbleListState';
 import { createText } from '../../../components/ViewFactories';
-import { isJsonMap as isMap } from '../../../models/UserInfo';
+import { isJsonMap } from '../../../models/json';
 import { useRouteEffect, useTapsAfterUncovering } from '../../../platform/navigator';
 import { ARouter } from '../../../utils/ARouter';
 import { DialogUtil } from '../../../components/dialogs/DialogUtil';
@@ -22,7 +22,7 @@ import './wrong.css';
 
 function entryCount(e: WrongEntry): string {
   const stats = e.statistics;
-  const n = isMap(stats) ? stats.wrong_count : undefined;
+  const n = isJsonMap(stats) ? stats.wrong_count : undefined;
   return typeof n === 'number' ? String(n) : '0';
 }
 
@@ -89,7 +89,7 @@ export function WrongQuestionPage({ levelId }: { levelId: string }) {
       <div className="wq-entry">
         <Clickable className="wq-card" onTap={() => book.openRedo(entry)}>
           <div className="wq-card-text">
-            {createText(isMap(q) ? stemText(q) : '', { color: 0xffffffff, fontSize: 14 })}
+            {createText(isJsonMap(q) ? stemText(q) : '', { color: 0xffffffff, fontSize: 14 })}
           </div>
           <div className="wq-card-line">
             <span className="wq-card-count">

@@ -1,7 +1,8 @@
 import type { BaseResult } from '../../../models/BaseResult';
 import type { UploadOssArgs } from '../../../utils/UploadOss';
 import { ViewStore } from '../../../utils/ViewStore';
-import { checkFileAble, fileTypeOf, isJsonMap, textOrNull, type JsonMap } from './uploadFileRules';
+import { isJsonMap, type JsonMap } from '../../../models/json';
+import { checkFileAble, fileTypeOf, textOrNull } from './uploadFileRules';
 
 export const PAGE_SIZE = 20;
 /** How long "Refresh completed" and "Refresh failed" stay before the header folds away. */

@@ -83,7 +83,7 @@ function FooterContent({ phase, onRetry }: { phase: FooterPhase; onRetry: () => 
       );
     case 'noMore':
       return createText('--我是有底线的--', { color: 0xffffffff, fontSize: 14 });
-    default:
+    case 'idle':
       return createText('上拉加载更多', { color: 0xffffffff, fontSize: 14 });
   }
 }

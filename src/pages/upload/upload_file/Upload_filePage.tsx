@@ -13,7 +13,8 @@ import { UploadOss } from '../../../utils/UploadOss';
 import { UploadHelpWidget } from '../../web/UploadHelpWidget';
 import { UploadFileEngine } from './UploadFileEngine';
 import { UploadRefresher } from './UploadRefresher';
-import { createTimeText, EXPLAIN_LINES, statusText, textOrNull, type JsonMap } from './uploadFileRules';
+import type { JsonMap } from '../../../models/json';
+import { createTimeText, EXPLAIN_LINES, statusText, textOrNull } from './uploadFileRules';
 import './uploadFile.css';
 
 const WHITE = 0xffffffff;

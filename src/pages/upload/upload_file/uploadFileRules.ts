@@ -1,7 +1,5 @@
 import { GU } from '../../../utils/GU';
 
-export { isJsonMap, type JsonMap } from '../../../models/UserInfo';
-
 export const EXPLAIN_LINES: readonly string[] = [
   '1.单次导题服务最多支持上传2000题',
   '2.支持压缩包上传，最多包含三个文档(复杂格式文档除外)。',

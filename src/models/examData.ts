@@ -1,17 +1,16 @@
-import { isJsonMap as isMap, numberOf, textOf } from '../../models/json';
+import { isJsonMap, textOf, type JsonMap } from './json';
+
 /**
  * The decoded exam-data document. Points and questions stay the JSON maps of the document: the list, the
  * pages it opens and the result page all read and write these same objects.
  */
-export type ExamQuestion = Record<string, unknown>;
-export type ExamPoint = Record<string, unknown>;
+export type ExamQuestion = JsonMap;
+export type ExamPoint = JsonMap;
 
 /** Points earned per question, under the question's score key. */
 export type ScoreMap = Map<string, number>;
 /** Index of the variant each point drew, under the point's id. */
 export type VariantMap = Map<string, number>;
-
-export { isMap, numberOf, textOf };
 
 /** Only the integer 1 makes a point required. */
 export function isRequired(p: ExamPoint): boolean {
@@ -26,7 +25,7 @@ export function variantKeys(p: ExamPoint): string[] {
 /** The question list under a key; anything but a list counts as empty. */
 export function questionList(p: ExamPoint, key: string): ExamQuestion[] {
   const list = p[key];
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 /**

@@ -5,7 +5,7 @@ import { toPng } from 'html-to-image';
 import { Navigator, routeStack } from '../platform/navigator';
 import { saveImageToGallery, type GallerySaveResult } from '../platform/gallery';
 import { showToast } from '../platform/toast';
-import { GU } from './GU';
+import { saveImg2Album } from './saveImg2Album';
 import { wireShell } from '../shellWiring';
 
 vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
@@ -34,10 +34,10 @@ afterEach(() => {
 });
 
 async function save(): Promise<void> {
-  await act(() => GU.saveImg2Album(layer));
+  await act(() => saveImg2Album(layer));
 }
 
-describe('GU.saveImg2Album', () => {
+describe('saveImg2Album', () => {
   it.each<[string, readonly (string | Error)[], GallerySaveResult | Error | null, string[]]>([
     ['a saved picture', [PNG], { isSuccess: true }, ['已成功保存至相册']],
     [

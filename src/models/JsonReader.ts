@@ -1,43 +1,39 @@
-import { isJsonMap, type JsonMap } from '../models/json';
-
-/** A decoded JSON object read by key. */
-export type JsonObject = JsonMap;
-export const isJsonObject = isJsonMap;
+import { isJsonMap, type JsonMap } from './json';
 
 /**
  * Strict readers for data files: an absent key or a JSON null gives null, a value of another JSON type
  * throws a TypeError, so a file that breaks its format fails as a whole instead of running half-read.
  */
-export function optString(m: JsonObject, key: string): string | null {
+export function optString(m: JsonMap, key: string): string | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a string`);
   return v;
 }
 
-export function optInt(m: JsonObject, key: string): number | null {
+export function optInt(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
   return v;
 }
 
-export function optBool(m: JsonObject, key: string): boolean | null {
+export function optBool(m: JsonMap, key: string): boolean | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
   return v;
 }
 
-export function optObject(m: JsonObject, key: string): JsonObject | null {
+export function optObject(m: JsonMap, key: string): JsonMap | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) throw new TypeError(`"${key}" is not an object`);
+  if (!isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
   return v;
 }
 
 /** Each element goes through `read`, which throws on an element of the wrong kind. */
-export function optList<T>(m: JsonObject, key: string, read: (element: unknown) => T): T[] | null {
+export function optList<T>(m: JsonMap, key: string, read: (element: unknown) => T): T[] | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
@@ -49,7 +45,7 @@ export function asString(element: unknown): string {
   return element;
 }
 
-export function asObject(element: unknown): JsonObject {
-  if (!isJsonObject(element)) throw new TypeError('list element is not an object');
+export function asObject(element: unknown): JsonMap {
+  if (!isJsonMap(element)) throw new TypeError('list element is not an object');
   return element;
 }
