@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, seedStorage, toasts, type RecordedRequest } from './fixtures';
+import {
+  test,
+  expect,
+  routeKinds,
+  seedLoggedIn,
+  seedStorage,
+  toasts,
+  type RecordedRequest,
+} from './fixtures';
 import { doubleTap, longPress, tap, tapAt } from './touch';
 
 type AccountHooks = {
@@ -12,7 +20,6 @@ type AccountHooks = {
 
 type Hooks = {
   account(): Promise<AccountHooks>;
-  routes(): { id: number; kind: string }[];
   bus: { on(kind: string, handler: { handleEvent(): void }): void };
 };
 
@@ -24,12 +31,6 @@ async function account(page: Page, method: keyof Omit<AccountHooks, 'home'>): Pr
     const hooks = await (window as unknown as { __quendra: Hooks }).__quendra.account();
     hooks[m]();
   }, method);
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __quendra: Hooks }).__quendra.routes().map((r) => r.kind),
-  );
 }
 
 /** Counts the login events from now on, in window.__loginEvents. */
@@ -44,20 +45,6 @@ async function countLoginEvents(page: Page): Promise<void> {
 const loginEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __loginEvents: number }).__loginEvents);
 
-/** A stored login plus other stored values, in one seeding (a second one would not run). */
-async function seedLogin(
-  page: Page,
-  standIn: { login(phone?: string): Promise<unknown> },
-  extra: Record<string, unknown>,
-): Promise<void> {
-  const login = await standIn.login(PHONE);
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    ...extra,
-  });
-}
-
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function seedDistributor(request: APIRequestContext, phone = PHONE): Promise<void> {
@@ -68,7 +55,7 @@ const calls = (all: RecordedRequest[], path: string) => all.filter((r) => r.path
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['page']);
+  await expect.poll(() => routeKinds(page)).toEqual(['page']);
 }
 
 test.describe('settings dialog', () => {
@@ -76,7 +63,7 @@ test.describe('settings dialog', () => {
     page,
     standIn,
   }) => {
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await account(page, 'showSettingDialog');
     const dialog = page.getByTestId('setting-dialog');
@@ -94,15 +81,15 @@ test.describe('settings dialog', () => {
     // the exam row opens the region page in place of the dialog
     await tap(dialog.getByText('考试登记、方向切换'));
     await expect(page.locator('[data-page="ChooseExamWidePage"]')).toBeVisible();
-    expect(await routes(page)).toEqual(['page', 'page']);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['page']);
+    await expect.poll(() => routeKinds(page)).toEqual(['page']);
     await account(page, 'showSettingDialog');
 
     await tap(dialog.getByText('用户协议'));
     await expect(page.locator('.app-bar-title')).toHaveText('用户协议');
     await expect(page.locator('iframe.web-view')).toHaveAttribute('src', /\/site\/#\/protocol2$/);
-    expect(await routes(page)).toEqual(['page', 'page']);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
     await tap(page.locator('.app-bar-back'));
 
     await account(page, 'showSettingDialog');
@@ -117,20 +104,20 @@ test.describe('settings dialog', () => {
     await account(page, 'showSettingDialog');
     await tap(page.getByText('删除账号'));
     await expect.poll(() => toasts(page)).toContain('您还没有登录~');
-    expect(await routes(page)).toEqual(['page', 'dialog']);
+    expect(await routeKinds(page)).toEqual(['page', 'dialog']);
   });
 
   test('log-out closes the dialog, clears the login, keeps "sso", sends no event and opens the login page', async ({
     page,
     standIn,
   }) => {
-    await seedLogin(page, standIn, { sso: 'ok' });
+    await seedLoggedIn(page, standIn, { phone: PHONE, stored: { sso: 'ok' } });
     await openHome(page);
     await countLoginEvents(page);
     await account(page, 'showSettingDialog');
     await tap(page.getByText('退出账号'));
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
-    expect(await routes(page)).toEqual(['page', 'page']);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
     expect(await stored(page, 'login_result')).toBeNull();
     expect(await stored(page, 'sso')).toBe('"ok"');
     expect(await loginEvents(page)).toBe(0);
@@ -150,13 +137,13 @@ test.describe('a double tap on a settings row', () => {
   ] as const) {
     test(`"${row}" opens its page and nothing on it`, async ({ page, standIn, request }) => {
       await seedDistributor(request);
-      await seedLoggedIn(page, standIn, PHONE);
+      await seedLoggedIn(page, standIn, { phone: PHONE });
       await openHome(page);
       await account(page, 'showSettingDialog');
       await doubleTap(page.getByTestId('setting-dialog').getByText(row));
       await page.waitForTimeout(600);
       await expect(page.locator(`[data-page="${opened}"]`)).toBeVisible();
-      expect(await routes(page)).toEqual(['page', 'page']);
+      expect(await routeKinds(page)).toEqual(['page', 'page']);
       expect(await toasts(page)).toEqual([]);
     });
   }
@@ -174,12 +161,12 @@ test.describe('account deletion', () => {
     page,
     standIn,
   }) => {
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await account(page, 'showSettingDialog');
     await tap(page.getByText('删除账号'));
     await expect(page.locator('.app-bar-title')).toHaveText('账号注销须知');
-    expect(await routes(page)).toEqual(['page', 'page']);
+    expect(await routeKinds(page)).toEqual(['page', 'page']);
     await expect(page.getByText('4、客服邮箱：')).toBeVisible();
     await page.waitForTimeout(300); // let the fade-in settle
     await page.screenshot({ path: '.shots/account-destroy.png' });
@@ -235,7 +222,7 @@ test.describe('the closing prompt and a finger', () => {
     page,
     standIn,
   }) => {
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await openDestroy(page);
     await tap(page.getByText('我已阅读并知晓以上内容'));
@@ -243,7 +230,7 @@ test.describe('the closing prompt and a finger', () => {
       await press(page.getByText('立即注销'));
       await page.waitForTimeout(600);
       await expect(page.getByText('确认注销')).toBeVisible();
-      expect(await routes(page)).toEqual(['page', 'page', 'dialog']);
+      expect(await routeKinds(page)).toEqual(['page', 'page', 'dialog']);
       await page.goBack();
       await expect(page.getByText('确认注销')).toBeHidden();
     }
@@ -257,13 +244,13 @@ test.describe('commission centre', () => {
     request,
   }) => {
     await seedDistributor(request);
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await account(page, 'showSettingDialog');
     await expect(page.getByTestId('setting-dialog').locator('.acc-setting-row')).toHaveCount(6);
     await tap(page.getByText('分销中心'));
     // the page took the dialog's place
-    await expect.poll(() => routes(page)).toEqual(['page', 'page']);
+    await expect.poll(() => routeKinds(page)).toEqual(['page', 'page']);
 
     await expect(page.getByTestId('commission-balance')).toContainText('我的佣金：123.5元');
     const invites = page.getByTestId('invite-table').locator('.acc-table-row');
@@ -283,12 +270,12 @@ test.describe('commission centre', () => {
     await page.screenshot({ path: '.shots/account-commission.png' });
 
     await tap(page.locator('.acc-back-pill'));
-    await expect.poll(() => routes(page)).toEqual(['page']);
+    await expect.poll(() => routeKinds(page)).toEqual(['page']);
   });
 
   test('failed loads keep the stored profile and bare table headers', async ({ page, standIn, request }) => {
     await seedDistributor(request);
-    const login = await seedLoggedIn(page, standIn, PHONE);
+    const login = await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     for (const path of ['/api/user/profile', '/api/user/balance/log', '/api/user/invite/fans']) {
       await standIn.script({ method: 'GET', path, count: 3, status: 500, body: '{}' });
@@ -311,7 +298,7 @@ test.describe('commission centre', () => {
     request,
   }) => {
     await seedDistributor(request);
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await page.evaluate(async () => {
       const w = window as unknown as { __quendra: { account(): Promise<{ openCommission(): void }> } };
@@ -377,7 +364,7 @@ test.describe('the withdrawal dialog and a finger', () => {
     request,
   }) => {
     await seedDistributor(request);
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await openCommission(page);
     const dialog = page.getByTestId('tx-dialog');
@@ -385,7 +372,7 @@ test.describe('the withdrawal dialog and a finger', () => {
       await press(page.getByText('申请提现'));
       await page.waitForTimeout(600);
       await expect(dialog).toBeVisible();
-      expect(await routes(page)).toEqual(['page', 'page', 'dialog']);
+      expect(await routeKinds(page)).toEqual(['page', 'page', 'dialog']);
       await tap(dialog.getByText('取消'));
       await expect(dialog).toBeHidden();
       await page.waitForTimeout(500);
@@ -483,7 +470,7 @@ test.describe('organisation login by link', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('');
     await page.reload();
-    await expect.poll(() => routes(page)).toEqual(['page']);
+    await expect.poll(() => routeKinds(page)).toEqual(['page']);
     expect(calls(await standIn.requests(), '/api/login/org')).toHaveLength(1);
   });
 });
@@ -493,7 +480,10 @@ test.describe('user, contact and share dialogs', () => {
     page,
     standIn,
   }) => {
-    await seedLogin(page, standIn, { exam_wide: JSON.stringify({ firstIndex: 1, area: '上海' }) });
+    await seedLoggedIn(page, standIn, {
+      phone: PHONE,
+      stored: { exam_wide: JSON.stringify({ firstIndex: 1, area: '上海' }) },
+    });
     await standIn.patchUser(PHONE, { nickname: '陈立新' });
     await openHome(page);
     await account(page, 'showUserInfoDialog');
@@ -507,7 +497,7 @@ test.describe('user, contact and share dialogs', () => {
   });
 
   test('the storage notice shows until accepted, then the contact dialog', async ({ page, standIn }) => {
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await account(page, 'showContactEntry');
     await expect(page.getByTestId('save-auth-dialog')).toBeVisible();
@@ -530,7 +520,10 @@ test.describe('user, contact and share dialogs', () => {
   });
 
   test('with the gallery refused before, saving the QR code only toasts', async ({ page, standIn }) => {
-    await seedLogin(page, standIn, { KEY_AGREE_SAVE_AUTH: true, KEY_AGREE_IMAGE_SAVE_AUTH: false });
+    await seedLoggedIn(page, standIn, {
+      phone: PHONE,
+      stored: { KEY_AGREE_SAVE_AUTH: true, KEY_AGREE_IMAGE_SAVE_AUTH: false },
+    });
     await openHome(page);
     await account(page, 'showContactEntry');
     await tap(page.getByText('保存微信二维码'));
@@ -545,7 +538,7 @@ test.describe('user, contact and share dialogs', () => {
     baseURL,
   }) => {
     await seedDistributor(request);
-    await seedLoggedIn(page, standIn, PHONE);
+    await seedLoggedIn(page, standIn, { phone: PHONE });
     await openHome(page);
     await account(page, 'showShareDialog');
     const dialog = page.getByTestId('share-dialog');

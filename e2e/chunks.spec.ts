@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts } from './fixtures';
+import { test, expect, routeKinds, seedLoggedIn, toasts } from './fixtures';
 import { doubleTap, tap } from './touch';
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __quendra: { routes(): { kind: string }[] } }).__quendra
-      .routes()
-      .map((r) => r.kind),
-  );
 
 const settings = (page: Page) => page.getByRole('button', { name: '设置' });
 
@@ -20,7 +13,7 @@ test('a dialog whose chunk cannot be loaded shows the failure toast; the home pa
   await page.goto('/');
   await tap(settings(page));
   await expect.poll(() => toasts(page)).toContain('操作失败');
-  expect(await routes(page)).toEqual(['page']);
+  expect(await routeKinds(page)).toEqual(['page']);
   await tap(page.getByRole('button', { name: '理论题库' }));
   await expect(page.getByText('章节练习')).toBeVisible();
 });
@@ -35,5 +28,5 @@ test('a double tap on a button whose chunk is on its way opens one dialog', asyn
   await doubleTap(settings(page), 150);
   await expect(page.getByTestId('setting-dialog')).toBeVisible();
   await page.waitForTimeout(300);
-  expect(await routes(page)).toEqual(['page', 'dialog']);
+  expect(await routeKinds(page)).toEqual(['page', 'dialog']);
 });

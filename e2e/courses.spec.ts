@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, routeCount, seedStorage, toasts, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { mediaSeconds } from '../scripts/mediaDuration';
 import { doubleTap, tap } from './touch';
@@ -23,11 +23,6 @@ async function catchOpens(page: Page): Promise<void> {
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
-const routeCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
-  );
 
 async function openCourses(page: Page): Promise<void> {
   await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true });

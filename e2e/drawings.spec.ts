@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { pressPoint, readSvg } from '../scripts/svgShapes';
-import { test, expect, seedStorage, top, shotsOf, type StandIn } from './fixtures';
+import { test, expect, shotsOf, top, type StandIn } from './fixtures';
+import { openPracticalList, openPracticalPoint } from './practical';
 import { pointOf, tap, tapAt } from './touch';
 
 const shot = shotsOf('drawings');
 
-type Kind = { name: '中级监控' | '中级维保'; page: string; type?: number };
-const MONITORING: Kind = { name: '中级监控', page: 'ExamPage' };
-const MAINTENANCE: Kind = { name: '中级维保', page: 'ExamWbPage', type: 2 };
+// monitoring is reached as the entry's default direction, nothing stored
+type Kind = { name: '中级监控' | '中级维保'; page: string; storeType: boolean };
+const MONITORING: Kind = { name: '中级监控', page: 'ExamPage', storeType: false };
+const MAINTENANCE: Kind = { name: '中级维保', page: 'ExamWbPage', storeType: true };
 
 const examPage = (page: Page, kind: Kind) => page.locator(`[data-page="${kind.page}"]`);
 const zoom = (page: Page, kind: Kind) => examPage(page, kind).getByTestId('zoom-picture').last();
@@ -18,27 +20,11 @@ async function openPoint(
   page: Page,
   standIn: StandIn,
   kind: Kind,
-  [exercise, mode]: [string, '练习模式' | '考试模式'],
+  [exercise, mode]: ['线上仿真机考' | '线下抽考练习', '练习模式' | '考试模式'],
   point: string,
 ) {
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(await standIn.login()),
-    ...(kind.type !== undefined && { _last_chosen_type: kind.type }),
-  });
-  // every variant draw takes the first variant, so a flow knows its questions
-  await page.addInitScript(() => {
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-      if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).fill(0);
-      return array;
-    };
-  });
-  await page.goto('/');
-  await tap(page.getByRole('button', { name: '实操考试' }));
-  await expect(page.getByText(`鉴定方向：${kind.name}`)).toBeVisible();
-  await tap(page.locator('[data-page="PreExamPage"]').getByText(exercise, { exact: true }));
-  await tap(top(page).getByText(mode, { exact: true }));
-  await tap(top(page).locator('.op-card', { hasText: point }));
+  await openPracticalList(page, standIn, kind.name, mode, { exercise, storeType: kind.storeType });
+  await openPracticalPoint(page, point, kind.page);
   await expect(examPage(page, kind).getByTestId('scene-picture')).toBeVisible();
 }
 

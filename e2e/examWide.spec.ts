@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage } from './fixtures';
+import { test, expect, routeKinds, seedStorage } from './fixtures';
 import { doubleTap, longPress, tap } from './touch';
 
 type Hooks = {
@@ -139,13 +139,12 @@ test('the pickers open their sheet, which stays, after a tap, a double tap and a
   page,
 }) => {
   await openExamWide(page);
-  const routes = () => page.evaluate(() => window.__quendra.routes().map((r) => r.kind));
   for (const picker of ['北京', '北大青鸟11SF']) {
     for (const press of [tap, doubleTap, longPress]) {
       await press(page$(page).getByText(picker));
       await page.waitForTimeout(600);
       await expect(sheetRows(page).first()).toBeVisible();
-      expect(await routes()).toEqual(['page', 'page', 'sheet']);
+      expect(await routeKinds(page)).toEqual(['page', 'page', 'sheet']);
       await page.goBack();
       await expect(sheetRows(page)).toHaveCount(0);
     }

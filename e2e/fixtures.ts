@@ -67,22 +67,40 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
-/** Consent given and a user logged in through the stand-in, as a returning user starts. */
+/**
+ * Consent given and a user logged in through the stand-in, as a returning user starts; `stored` joins the
+ * same seeding, since a second one would not run.
+ */
 export async function seedLoggedIn(
   page: Page,
   standIn: StandIn,
-  phone = '13800000000',
+  { phone, stored = {} }: { phone?: string; stored?: Record<string, unknown> } = {},
 ): Promise<SeededLogin> {
   const login = await standIn.login(phone);
   await seedStorage(page, {
     KEY_AGREE_PRIVACY_AGREEMENT: true,
     login_result: JSON.stringify(login),
+    ...stored,
   });
   return login;
 }
 
 /** The route on top: the page, dialog or sheet that takes input. */
 export const top = (page: Page) => page.locator('.route').last();
+
+/** How many routes are on the stack. */
+export const routeCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
+  );
+
+/** The kinds of the routes on the stack, bottom first: "page", "dialog", "sheet". */
+export const routeKinds = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __quendra: { routes(): { kind: string }[] } }).__quendra
+      .routes()
+      .map((r) => r.kind),
+  );
 
 /** Screenshots of one flow under .shots/, to look at. */
 export const shotsOf = (flow: string) => (page: Page, name: string) =>

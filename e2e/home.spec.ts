@@ -1,5 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  routeCount,
+  routeKinds,
+  seedLoggedIn,
+  seedStorage,
+  toasts,
+  type StandIn,
+} from './fixtures';
 import { doubleTap, longPress, tap, tapAt } from './touch';
 
 const DIST_PHONE = '13900000001';
@@ -32,8 +41,6 @@ const configFetches = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === '/data/config2.json');
 const applies = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === '/api/advertisement/apply');
-const routeKinds = (page: Page) =>
-  page.evaluate(() => window.__quendra.routes().map((r: { kind: string }) => r.kind));
 
 /** A returning user; the stand-in's splash is off in test mode, so the home page is seen at once. */
 async function openHome(
@@ -45,8 +52,8 @@ async function openHome(
     stored = {},
   }: { loggedIn?: boolean; phone?: string; stored?: Record<string, unknown> } = {},
 ): Promise<void> {
-  const login = loggedIn ? { login_result: JSON.stringify(await standIn.login(phone)) } : {};
-  await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, ...login, ...stored });
+  if (loggedIn) await seedLoggedIn(page, standIn, { phone, stored });
+  else await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, ...stored });
   await page.goto('/');
   await expect(home(page)).toBeVisible();
 }
@@ -214,7 +221,7 @@ test.describe('home page', () => {
     await openHome(page, standIn);
     await doubleTap(page.getByRole('button', { name: '实操考试' }));
     await expect(page.locator('[data-page="PreExamPage"]')).toBeVisible();
-    expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(2);
+    expect(await routeCount(page)).toBe(2);
     await page.goBack();
     await expect(page.locator('[data-page="PreExamPage"]')).toHaveCount(0);
   });
@@ -228,7 +235,7 @@ test.describe('home page', () => {
       await openHome(page, standIn);
       await tap(page.getByRole('button', { name: '主机练习' }));
       await expect.poll(() => toasts(page)).toContain('系统维护，暂停服务');
-      expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
+      expect(await routeCount(page)).toBe(1);
     });
   }
 
@@ -639,10 +646,7 @@ test.describe('double taps on the splash', () => {
     request,
   }) => {
     await splashOn(request);
-    await seedStorage(page, {
-      KEY_AGREE_PRIVACY_AGREEMENT: true,
-      login_result: JSON.stringify(await standIn.login()),
-    });
+    await seedLoggedIn(page, standIn);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
     await doubleTap(page.getByAltText('开屏广告'));
@@ -659,10 +663,7 @@ test.describe('double taps on the splash', () => {
   }) => {
     await splashOn(request);
     await standIn.patchUser(DIST_PHONE, { is_distributor: 1 });
-    await seedStorage(page, {
-      KEY_AGREE_PRIVACY_AGREEMENT: true,
-      login_result: JSON.stringify(await standIn.login(DIST_PHONE)),
-    });
+    await seedLoggedIn(page, standIn, { phone: DIST_PHONE });
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
     // "邀请好友" lies under "跳过"

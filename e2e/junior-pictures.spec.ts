@@ -1,7 +1,7 @@
-import { test, expect, seedStorage, shotsOf, top } from './fixtures';
+import { test, expect, seedLoggedIn, shotsOf, top } from './fixtures';
 import { junior, open, question, result, scores, submit, waitOutQuiet } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
-import { trackAudios } from './sounds';
+import { playingAudios, trackAudios } from './sounds';
 import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('junior-pictures');
@@ -94,12 +94,7 @@ test.describe('a picture that changes when its sound ends', () => {
   }) => {
     // every media element the app makes, to see what it plays
     await trackAudios(page);
-    const playing = () =>
-      page.evaluate(() =>
-        (window as unknown as { __audios: HTMLAudioElement[] }).__audios
-          .filter((a) => !a.paused && a.src !== '')
-          .map((a) => a.src.split('/').pop()),
-      );
+    const playing = () => playingAudios(page);
     await open(page, standIn, [question(baseURL!, 9301)]);
     await expect(pane(page).getByTestId('at6d2').locator('img')).toHaveAttribute('src', /check_run\.png$/);
     await expect.poll(playing).toContain('check_chirp.wav');
@@ -413,11 +408,7 @@ test('the part-finding point in an exam, from the list to the hand-in: one wrong
   page,
   standIn,
 }) => {
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(await standIn.login()),
-    _last_chosen_type: 1,
-  });
+  await seedLoggedIn(page, standIn, { stored: { _last_chosen_type: 1 } });
   await page.goto('/');
   await tap(page.getByRole('button', { name: '实操考试' }));
   await tap(page.locator('[data-page="PreExamPage"]').getByText('线上仿真机考', { exact: true }));

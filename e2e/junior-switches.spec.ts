@@ -1,6 +1,7 @@
 import { test, expect, shotsOf, toasts, top } from './fixtures';
 import { junior, open, question, redo, result, scores, submit, waitOutQuiet } from './juniorPoint';
 import type { Locator, Page } from '@playwright/test';
+import { mediaCalls, recordSounds } from './sounds';
 import { doubleTap, pointOf, tap, tapAt, touchHold } from './touch';
 
 const shot = shotsOf('junior-switches');
@@ -18,23 +19,9 @@ async function hold(page: Page, target: Locator, ms: number, whileDown?: () => P
   await touchHold(page, await pointOf(target), ms, whileDown);
 }
 
-/** Every play and pause of a media element, in order, with the address played. */
-async function recordAudio(page: Page) {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { __media: string[] }).__media = log;
-    const { play, pause } = HTMLMediaElement.prototype;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      log.push(`play ${this.src.split('/').pop()}`);
-      return play.call(this);
-    };
-    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-      log.push('pause');
-      return pause.call(this);
-    };
-  });
-}
-const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
+/** Every play and pause of a media element, in order, with the file played. */
+const media = async (page: Page) =>
+  (await mediaCalls(page)).map((c) => (c.call === 'play' ? `play ${c.src.split('/').pop()}` : 'pause'));
 
 test.describe('pump cabinet buttons', () => {
   test('start and auto answer a held finger only, in any order; the last decides', async ({
@@ -42,7 +29,7 @@ test.describe('pump cabinet buttons', () => {
     standIn,
     baseURL,
   }) => {
-    await recordAudio(page);
+    await recordSounds(page);
     await open(page, standIn, [question(baseURL!, 9101), question(baseURL!, 9102)]);
     const j = junior(page);
     await expect(picture(page)).toHaveAttribute('data-url', /cabinet_stopped\.png$/);
@@ -285,7 +272,7 @@ test.describe('question 601', () => {
     standIn,
     baseURL,
   }) => {
-    await recordAudio(page);
+    await recordSounds(page);
     await open(page, standIn, [question(baseURL!, 601)]);
     const j = junior(page);
     const canvas = j.getByTestId('script-canvas');
@@ -329,7 +316,7 @@ test.describe('question 601', () => {
     standIn,
     baseURL,
   }) => {
-    await recordAudio(page);
+    await recordSounds(page);
     await open(page, standIn, [question(baseURL!, 601)], true);
     const j = junior(page);
     const canvas = j.getByTestId('script-canvas');

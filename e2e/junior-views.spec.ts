@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { RENDERS } from '../scripts/render-svg';
+import { readSvg } from '../scripts/svgShapes';
 import { test, expect, shotsOf, toasts } from './fixtures';
 import { junior, open, question, redo, result, scores, submit } from './juniorPoint';
 import type { Page } from '@playwright/test';
@@ -202,7 +205,7 @@ test.describe('sizes at the design size', () => {
         }
       }
       for (const el of root.querySelectorAll(
-        '.jr-option-row, .jr-tools-toggle, .jr-tool, .jr-buttons-left > *',
+        '.jr-option-row, .jr-tools-toggle, .jr-tool, .jr-buttons-left > *, .jr-img-option, .jr-script-tap',
       )) {
         const r = el.getBoundingClientRect();
         if (r.width < 32 || r.height < 32) out.push(`small target: ${el.textContent} ${r.width}x${r.height}`);
@@ -210,7 +213,52 @@ test.describe('sizes at the design size', () => {
       return out;
     });
 
-  for (const id of [5101, 5401, 1102]) {
+  /** The drawing each served picture is rendered from, by its path on the app's or the data host. */
+  const SOURCES = new Map(
+    RENDERS.map((r) => [r.out.replace(/^content\/data\//, '/data/').replace(/^public\//, '/'), r.svg]),
+  );
+
+  /**
+   * The pictures on the page drawn from content/svg, and the texts drawn in them that show under 10 px:
+   * each text's font size (and its spans') times the scale its picture is shown at. A text this reading
+   * cannot place (under a scale or a rotation) counts as a fault, so that no picture escapes the check.
+   */
+  async function drawnTexts(page: Page): Promise<{ pictures: string[]; small: string[] }> {
+    const shown = await junior(page)
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const r = img.getBoundingClientRect();
+          return { src: (img as HTMLImageElement).src, width: r.width, height: r.height };
+        }),
+      );
+    const pictures: string[] = [];
+    const small: string[] = [];
+    for (const { src, width, height } of shown) {
+      const svg = SOURCES.get(new URL(src).pathname);
+      if (!svg) continue;
+      pictures.push(svg);
+      const source = readFileSync(`content/svg/${svg}`, 'utf8');
+      const d = readSvg(source);
+      const texts = d.shapes.filter((s) => s.tag === 'text');
+      const written = source.replace(/<!--[\s\S]*?-->/g, '').match(/<text[\s>]/g) ?? [];
+      if (texts.length !== written.length)
+        small.push(`${svg}: ${written.length - texts.length} texts not sized`);
+      // a picture stretched over its box shrinks its glyphs by the smaller of its two scales
+      const scale = Math.min(width / d.width, height / d.height);
+      for (const t of texts) {
+        const sizes = [
+          t.attrs['font-size'] ?? '16',
+          ...[...t.markup.matchAll(/font-size="([^"]+)"/g)].map((m) => m[1]!),
+        ];
+        const px = Math.min(...sizes.map((v) => parseFloat(v) * scale));
+        if (px < 10) small.push(`${svg}: ${t.text} at ${px.toFixed(1)} px`);
+      }
+    }
+    return { pictures, small };
+  }
+
+  for (const id of [5101, 5401, 1102, 5201, 2805, 2808]) {
     test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
       page,
       standIn,
@@ -223,4 +271,39 @@ test.describe('sizes at the design size', () => {
       expect(await faults(page)).toEqual([]);
     });
   }
+
+  for (const id of [5201, 2805, 2808]) {
+    test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await open(page, standIn, [question(baseURL!, id)]);
+      // every picture loaded and laid out at its shown size
+      await expect
+        .poll(() =>
+          junior(page)
+            .locator('img')
+            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
+      const { pictures, small } = await drawnTexts(page);
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(small).toEqual([]);
+    });
+  }
+
+  test('question 2808: once the shutter is down, its raise key is a finger’s size too', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await open(page, standIn, [question(baseURL!, 2808)]);
+    const canvas = junior(page).getByTestId('script-canvas');
+    await tapOn(page);
+    await expect(canvas).toHaveAttribute('data-flag', 'down', { timeout: 4000 });
+    await expect(canvas.locator('.jr-script-tap[data-to="raising"]')).toHaveCount(1);
+    await shot(page, 'sizes-2808-down');
+    expect(await faults(page)).toEqual([]);
+  });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, seedStorage, shotsOf, toasts, top, type StandIn } from './fixtures';
+import { test, expect, seedLoggedIn, shotsOf, toasts, top, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 import { junior, openJunior, redo, scores, submit, waitOutQuiet } from './juniorPoint';
-import { trackAudios } from './sounds';
+import { playingAudios, trackAudios } from './sounds';
 import { doubleTap, pointOf, tap } from './touch';
 
 const shot = shotsOf('junior');
@@ -29,12 +29,7 @@ function question(origin: string, id: number, variant?: string): Q {
 }
 
 async function start(page: Page, standIn: StandIn, stored: Record<string, unknown> = {}) {
-  const login = await standIn.login();
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    ...stored,
-  });
+  await seedLoggedIn(page, standIn, { stored });
   await page.goto('/');
   await page.waitForLoadState('networkidle');
 }
@@ -249,12 +244,7 @@ test.describe('junior question kinds', () => {
     baseURL,
   }) => {
     await trackAudios(page);
-    const playing = () =>
-      page.evaluate(() =>
-        (window as unknown as { __audios: HTMLAudioElement[] }).__audios
-          .filter((a) => !a.paused && a.src !== '')
-          .map((a) => a.src.split('/').pop()),
-      );
+    const playing = () => playingAudios(page);
     await start(page, standIn);
     await openJunior(page, [question(baseURL!, 5101), question(baseURL!, 5111)]);
     const j = junior(page);

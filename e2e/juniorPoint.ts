@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, top, type StandIn } from './fixtures';
+import { expect, seedLoggedIn, top, type StandIn } from './fixtures';
 import { tap } from './touch';
 
 export type Q = Record<string, unknown>;
@@ -39,10 +39,7 @@ export function question(origin: string, id: number): Q {
 
 /** A logged-in start, then a junior page on a point made of the given questions. */
 export async function open(page: Page, standIn: StandIn, questions: Q[], exam = false) {
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(await standIn.login()),
-  });
+  await seedLoggedIn(page, standIn);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   await openJunior(page, questions, exam);

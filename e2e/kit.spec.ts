@@ -1,4 +1,4 @@
-import { test, expect, top } from './fixtures';
+import { test, expect, routeCount, top } from './fixtures';
 import type { Page } from '@playwright/test';
 import { doubleTap, tap } from './touch';
 
@@ -11,11 +11,6 @@ async function openGallery(page: Page): Promise<void> {
   );
   await expect(page.getByText('TitleBar / BackBtn')).toBeVisible();
 }
-
-const routeCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
-  );
 
 test.describe('view kit', () => {
   test('every kit view, one screenful at a time', async ({ page }) => {

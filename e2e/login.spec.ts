@@ -1,4 +1,4 @@
-import { test, expect, seedLoggedIn, seedStorage, toasts } from './fixtures';
+import { test, expect, routeCount, seedLoggedIn, seedStorage, toasts } from './fixtures';
 import type { Page } from '@playwright/test';
 import { doubleTap, tap } from './touch';
 
@@ -126,11 +126,7 @@ test.describe('login page', () => {
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect((await standIn.requests()).filter((r) => r.path === '/api/login')).toHaveLength(1);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
-      ),
-    ).toBe(1);
+    expect(await routeCount(page)).toBe(1);
   });
 
   test.describe('portrait', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, top, shotsOf, type StandIn } from './fixtures';
+import { test, expect, toasts, top, shotsOf, type StandIn } from './fixtures';
+import { openPracticalList, openPracticalPoint } from './practical';
 import { lastSound, recordSounds } from './sounds';
 import { doubleTap, tap } from './touch';
 
@@ -20,33 +21,11 @@ async function press(page: Page, text: string) {
 
 /** Home → 实操考试 → 中级维保 → 线上仿真机考 → mode → the maintenance point list. */
 async function openList(page: Page, standIn: StandIn, mode: '练习模式' | '考试模式') {
-  const login = await standIn.login();
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    _last_chosen_type: 2,
-  });
-  // every variant draw takes the first variant, so a flow knows its questions
-  await page.addInitScript(() => {
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-      if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).fill(0);
-      return array;
-    };
-  });
-  await page.goto('/');
-  await tap(page.getByRole('button', { name: '实操考试' }));
-  await expect(page.getByText('鉴定方向：中级维保')).toBeVisible();
-  await tap(page.locator('[data-page="PreExamPage"]').getByText('线上仿真机考', { exact: true }));
-  await tap(top(page).getByText(mode, { exact: true }));
-  await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
-  await expect(top(page).locator('.op-card').first()).toBeVisible();
+  await openPracticalList(page, standIn, '中级维保', mode);
 }
 
 async function openPoint(page: Page, name: string) {
-  // the list ignores taps for a moment after a page over it closed
-  await page.waitForTimeout(500);
-  await tap(top(page).locator('.op-card', { hasText: name }));
-  await expect(wbPage(page)).toBeVisible();
+  await openPracticalPoint(page, name, 'ExamWbPage');
   await expect(scene(page)).toBeVisible();
 }
 

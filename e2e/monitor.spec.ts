@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn } from './fixtures';
+import { test, expect, toasts, top, type StandIn } from './fixtures';
+import { openPracticalList, openPracticalPoint } from './practical';
 import { lastSound, recordSounds, sounds } from './sounds';
 import { doubleTap, tap } from './touch';
 
-const top = (page: Page) => page.locator('.route').last();
 const examPage = (page: Page) => page.locator('[data-page="ExamPage"]');
 const header = (page: Page) => examPage(page).getByTestId('question-header');
 const scene = (page: Page) => examPage(page).getByTestId('scene-picture');
@@ -17,29 +17,11 @@ async function openList(
   exercise: '线上仿真机考' | '线下抽考练习',
   mode: '练习模式' | '考试模式',
 ) {
-  const login = await standIn.login();
-  await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, login_result: JSON.stringify(login) });
-  // every variant draw takes the first variant, so a flow knows its questions
-  await page.addInitScript(() => {
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-      if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).fill(0);
-      return array;
-    };
-  });
-  await page.goto('/');
-  await tap(page.getByRole('button', { name: '实操考试' }));
-  await expect(page.getByText('鉴定方向：中级监控')).toBeVisible();
-  await tap(page.locator('[data-page="PreExamPage"]').getByText(exercise, { exact: true }));
-  await tap(top(page).getByText(mode, { exact: true }));
-  await expect(top(page).locator('[data-page="ExamListPage"]')).toBeVisible();
-  await expect(top(page).locator('.op-card').first()).toBeVisible();
+  await openPracticalList(page, standIn, '中级监控', mode, { exercise, storeType: false });
 }
 
 async function openPoint(page: Page, name: string) {
-  // the list ignores taps for a moment after a page over it closed
-  await page.waitForTimeout(500);
-  await tap(top(page).locator('.op-card', { hasText: name }));
-  await expect(examPage(page)).toBeVisible();
+  await openPracticalPoint(page, name, 'ExamPage');
   await expect(scene(page).or(examPage(page).getByTestId('choice-part')).first()).toBeVisible();
 }
 

@@ -1,17 +1,11 @@
-import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf } from './fixtures';
+import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf } from './fixtures';
 import type { Page } from '@playwright/test';
 import { doubleTap, tap, tapAt } from './touch';
 
 const shot = shotsOf('operate');
 
 async function openPreExam(page: Page, standIn: StandIn, stored: Record<string, unknown> = {}) {
-  // one seeding only: the init script stores its values once per tab
-  const login = await standIn.login();
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    ...stored,
-  });
+  await seedLoggedIn(page, standIn, { stored });
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   await page.evaluate(

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts, type StandIn } from './fixtures';
+import { test, expect, routeCount, seedLoggedIn, toasts, type StandIn } from './fixtures';
+import { plays, recordSounds } from './sounds';
+import { releaseSpeech, spoken } from './speech';
 import { doubleTap, longPress, tap, tapAt } from './touch';
 
 const shot = (page: Page, name: string) =>
@@ -9,25 +11,6 @@ const dialogShot = async (page: Page, name: string) => {
   await page.clock.runFor(400);
   await shot(page, name);
 };
-
-/** Every played source is recorded, so a test can see which sound was asked for. */
-async function recordPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this.src);
-      return play.call(this);
-    };
-  });
-}
-
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __speech: { spoken: string[] } }).__speech.spoken);
-const releaseSpeech = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __speech: { release(): void } }).__speech.release());
 
 /** A finger tap, and the 100 ms after it in which the app's buttons act. */
 async function press(page: Page, target: Locator): Promise<void> {
@@ -45,7 +28,8 @@ const control = (page: Page, code: string) => page.locator(`[data-code="${code}"
 const tile = (page: Page, n: number) => page.locator('.ls-tile').nth(n);
 
 async function openList(page: Page, standIn: StandIn, machine = 'HW'): Promise<void> {
-  await recordPlays(page);
+  // every played source is recorded, so a test can see which sound was asked for
+  await recordSounds(page);
   await seedLoggedIn(page, standIn);
   await page.addInitScript((id) => {
     if (!localStorage.getItem('exam_wide')) {
@@ -57,6 +41,15 @@ async function openList(page: Page, standIn: StandIn, machine = 'HW'): Promise<v
   }, machine);
   await page.goto('/');
   await tap(page.getByRole('button', { name: '主机练习' }));
+}
+
+/** The list, then an exercise (the first unless told) opened in a mode and started, on the page clock. */
+async function openExercise(page: Page, standIn: StandIn, mode: '学习' | '考核', tileIndex?: number) {
+  await openList(page, standIn);
+  await page.clock.install();
+  if (tileIndex !== undefined) await press(page, tile(page, tileIndex));
+  await press(page, page.getByText(mode, { exact: true }));
+  await started(page);
 }
 
 test('the 5000 list, a study run on the drawn panel, and the study count', async ({ page, standIn }) => {
@@ -85,10 +78,7 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, page.getByText('学习', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '学习');
   const screen = page.locator('.m5-screen');
   await expect(screen).toHaveAttribute('data-screen', 'fire.png');
   await expect(page.locator('[data-lamp="fire"] img')).toHaveAttribute('src', /light_red\.png$/);
@@ -146,19 +136,12 @@ test('study 火警确认与复位 to its end: speech, hand, lamps, screens, dial
 
 const validate = (page: Page) => page.getByRole('button', { name: '提交验证' });
 const verdict = (page: Page) => page.locator('.kit-result-dialog');
-const routeCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
-  );
 
 test('exam: presses recorded and judged, 重新练习, a pass counted, 下一题 to the next exercise', async ({
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, page.getByText('考核', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '考核');
   expect(await spoken(page)).toEqual(['考核：控制器报火警，现场确认为误报，请将控制器复位。']);
   await releaseSpeech(page);
   await page.clock.runFor(1000);
@@ -199,11 +182,7 @@ test('study: a double tap on the key switch turns it once; the step that asks ag
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, tile(page, 2));
-  await press(page, page.getByText('学习', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '学习', 2);
   await releaseSpeech(page);
   await page.clock.runFor(500);
   await expect(page.locator('.m-hand')).toHaveAttribute('data-hand-for', 'multi');
@@ -236,10 +215,7 @@ test('exam: a double tap on the right key is one press, a double tap on 提交�
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, page.getByText('考核', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '考核');
   await releaseSpeech(page);
   await page.clock.runFor(1000);
   const depth = await routeCount(page);
@@ -264,11 +240,7 @@ test('exam: a double tap on the right key is one press, a double tap on 提交�
 });
 
 test('the 有/无 exam, then 下一题 crosses to the broadcast unit', async ({ page, standIn }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, tile(page, 7));
-  await press(page, page.getByText('考核', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '考核', 7);
   await press(page, validate(page));
   await expect(verdict(page)).toContainText('有');
   // a barrier takes no taps in its first half second
@@ -312,11 +284,7 @@ test('study on the broadcast unit: the microphone slides, the talk switch moves,
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, tile(page, 8));
-  await press(page, page.getByText('学习', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '学习', 8);
   await expect(page.locator('[data-page="MachineBroadcastPage"]')).toBeVisible();
   await releaseSpeech(page);
   await page.clock.runFor(500);
@@ -399,11 +367,7 @@ test('telephone study: the whole hand on each control, the guide in step, the bu
   page,
   standIn,
 }) => {
-  await openList(page, standIn);
-  await page.clock.install();
-  await press(page, tile(page, 9));
-  await press(page, page.getByText('学习', { exact: true }));
-  await started(page);
+  await openExercise(page, standIn, '学习', 9);
   const heads = page.locator('.mb-bus-heads > span');
   const lamps = page.locator('.mb-bus .m-bus-row').first().locator('.m-pic');
   for (const i of [0, 1]) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts, type StandIn, shotsOf } from './fixtures';
+import { test, expect, routeCount, seedLoggedIn, toasts, type StandIn, shotsOf } from './fixtures';
+import { plays, recordSounds } from './sounds';
 import { doubleTap, longPress, tap } from './touch';
 
 const FILE = '/data/train/common/operation.json';
@@ -16,29 +17,13 @@ const button = (page: Page, text: '上一题' | '下一题') =>
   page.locator('[data-page="ExaminationPage"] .kit-picture-button').filter({ hasText: text });
 const cardDialog = (page: Page) => page.locator('.pt-card-dialog');
 const finishDialog = (page: Page) => page.locator('.pt-finish-dialog');
-const routeCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __quendra: { routes(): unknown[] } }).__quendra.routes().length,
-  );
 const downloads = async (standIn: StandIn) => (await standIn.requests()).filter((r) => r.path === FILE);
-const successPlays = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __played: string[] }).__played.filter((s) => s.endsWith('/audios/success.aac'))
-        .length,
-  );
+const successPlays = async (page: Page) =>
+  (await plays(page)).filter((s) => s.endsWith('/audios/success.aac')).length;
 
 /** Home, then the "指认识别" card; every played source is recorded. */
 async function openChoose(page: Page, standIn: StandIn): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this.src);
-      return play.call(this);
-    };
-  });
+  await recordSounds(page);
   await seedLoggedIn(page, standIn);
   await page.goto('/');
   await tap(page.getByRole('button', { name: '指认识别' }));

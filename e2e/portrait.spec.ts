@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, envelope, seedStorage, top, type StandIn } from './fixtures';
+import { test, expect, envelope, seedLoggedIn, top, type StandIn } from './fixtures';
 import { tap } from './touch';
 
 /**
@@ -38,14 +38,13 @@ async function check(page: Page, size: string, name: string, labels: Record<stri
 
 /** The bank opens from the landscape home page; the window then keeps or takes the given size. */
 async function openBank(page: Page, standIn: StandIn, width: number, height: number) {
-  const login = await standIn.login();
+  const login = await seedLoggedIn(page, standIn);
   for (const id of ['q-1001', 'q-1002']) {
     await page.request.post('/api/question/report/wrong', {
       headers: { authorization: `Bearer ${login.access_token}` },
       data: { question_id: id, level_id: 'l5000001' },
     });
   }
-  await seedStorage(page, { KEY_AGREE_PRIVACY_AGREEMENT: true, login_result: JSON.stringify(login) });
   await page.goto('/');
   await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();

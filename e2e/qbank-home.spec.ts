@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import {
+  test,
+  expect,
+  routeKinds,
+  seedLoggedIn,
+  toasts,
+  type StandIn,
+  top,
+  shotsOf,
+  envelope,
+} from './fixtures';
 import { doubleTap, longPress, tap } from './touch';
 
 /** The monitoring level's chapters as the bank ships them, so the list is checked against the content. */
@@ -27,12 +37,7 @@ const listCalls = async (standIn: StandIn) =>
 
 /** A returning user on the home page; the question bank then opens from its card in landscape. */
 async function openBank(page: Page, standIn: StandIn, stored: Record<string, unknown> = {}, shotName = '') {
-  const login = await standIn.login();
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    ...stored,
-  });
+  await seedLoggedIn(page, standIn, { stored });
   await page.goto('/');
   await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();
@@ -153,8 +158,6 @@ test.describe('question-bank home', () => {
     await expect.poll(async () => (await statCalls(standIn))[0]?.query).toEqual({ level_id: 'l9&x=1' });
   });
 });
-
-const routeKinds = (page: Page) => page.evaluate(() => window.__quendra.routes().map((r) => r.kind));
 
 test.describe('the question-bank home and a finger', () => {
   test('"切换科目" opens the level dialog, which stays, after a tap, a double tap and a long press', async ({

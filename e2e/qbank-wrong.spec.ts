@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
 import { doubleTap, tap, tapAt } from './touch';
 
 type Question = {
@@ -32,7 +32,7 @@ async function openBank(
   standIn: StandIn,
   opts: { stats?: Record<string, unknown>; stored?: Record<string, unknown>; wrong?: Question[] } = {},
 ): Promise<string> {
-  const login = await standIn.login(PHONE);
+  const login = await seedLoggedIn(page, standIn, { phone: PHONE, stored: opts.stored });
   if (opts.stats) await standIn.patchUser(PHONE, { statistics: { balance: 0, ...opts.stats } });
   for (const q of opts.wrong ?? []) {
     const res = await page.request.post('/api/question/report/wrong', {
@@ -41,11 +41,6 @@ async function openBank(
     });
     expect((await res.json()).ret).toBe(0);
   }
-  await seedStorage(page, {
-    KEY_AGREE_PRIVACY_AGREEMENT: true,
-    login_result: JSON.stringify(login),
-    ...opts.stored,
-  });
   await page.goto('/');
   await tap(page.locator('[data-card="hcard3.png"]'));
   await expect(top(page).getByText('题库', { exact: true })).toBeVisible();

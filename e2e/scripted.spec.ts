@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedLoggedIn, type StandIn } from './fixtures';
+import { releaseSpeech, spoken } from './speech';
 import { doubleTap, longPress, pointOf, tap, tapAt } from './touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.shots/scripted-${name}.png`, animations: 'disabled' });
-const releaseSpeech = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __speech: { release(): void } }).__speech.release());
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __speech: { spoken: string[] } }).__speech.spoken);
 const tile = (page: Page, n: number) => page.locator('.ls-tile').nth(n);
 
 async function openModelList(page: Page, standIn: StandIn, machine = 'BD'): Promise<void> {

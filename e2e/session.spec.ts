@@ -1,4 +1,4 @@
-import { test, expect, seedLoggedIn, toasts } from './fixtures';
+import { test, expect, routeCount, seedLoggedIn, toasts } from './fixtures';
 import { tap, tapAt } from './touch';
 
 type Hooks = {
@@ -8,7 +8,6 @@ type Hooks = {
     request4Json(url: string, method: string): Promise<unknown>;
   };
   keeper: { isLogin: boolean };
-  routes(): { id: number; kind: string }[];
   pushTestDialog(text: string): Promise<unknown>;
 };
 
@@ -60,7 +59,7 @@ test.describe('login session', () => {
       .toBeTruthy();
     const splash = (await standIn.requests()).find((r) => r.path === '/api/advertisement/splash');
     expect(splash?.headers.authorization).toBe('');
-    expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
+    expect(await routeCount(page)).toBe(1);
   });
 
   test('three 401 replies within two seconds log out once, toast once and open one login page', async ({
@@ -84,7 +83,7 @@ test.describe('login session', () => {
     });
     expect(outcomes).toEqual(['failed', 'failed', 'failed']);
     expect((await toasts(page)).filter((t) => t === '您的登录已过期，请重新登录')).toHaveLength(1);
-    expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(2);
+    expect(await routeCount(page)).toBe(2);
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('login_result'))).toBeNull();
 
@@ -122,7 +121,7 @@ test.describe('login session', () => {
       );
       expect(status).toBe(401);
       expect(await toasts(page)).not.toContain('您的登录已过期，请重新登录');
-      expect(await page.evaluate(() => window.__quendra.routes().length)).toBe(1);
+      expect(await routeCount(page)).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem('login_result'))).not.toBeNull();
       await expect(page.getByTestId('login-state')).not.toHaveText('未登录，点击登录');
     });

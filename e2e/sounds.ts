@@ -1,29 +1,41 @@
 import type { Page } from '@playwright/test';
 
-/** Every start of a sound ("<file>" or "<file> loop") and every pause ("stop"), in order. */
+/** A start of a media element (its address, looping or not) or a pause, as `recordSounds` saw it. */
+export type MediaCall =
+  { readonly call: 'play'; readonly src: string; readonly loop: boolean } | { readonly call: 'pause' };
+
+/** Records every start and every pause of a media element, in order. */
 export async function recordSounds(page: Page) {
   await page.addInitScript(() => {
-    const heard: string[] = [];
-    (window as unknown as { __heard: string[] }).__heard = heard;
+    const heard: MediaCall[] = [];
+    (window as unknown as { __heard: MediaCall[] }).__heard = heard;
     const { play, pause } = HTMLMediaElement.prototype;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      heard.push(`${this.src.split('/').pop() ?? ''}${this.loop ? ' loop' : ''}`);
+      heard.push({ call: 'play', src: this.src, loop: this.loop });
       return play.call(this);
     };
     HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-      heard.push('stop');
+      heard.push({ call: 'pause' });
       pause.call(this);
     };
   });
 }
-/** The sounds started since the page opened, without the click sounds. */
-export const sounds = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __heard: string[] }).__heard.filter((s) => !s.startsWith('click.')),
-  );
-export const lastSound = async (page: Page) => (await sounds(page)).filter((s) => s !== 'stop').at(-1);
+/** What `recordSounds` saw since the page opened, click sounds included. */
+export const mediaCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __heard: MediaCall[] }).__heard);
+const fileOf = (src: string) => src.split('/').pop() ?? '';
 
-/** Keeps every audio element the app makes (the players' never join the document), for `audios`. */
+/** The sounds started since the page opened ("<file>" or "<file> loop") and the pauses ("stop"), without the click sounds. */
+export const sounds = async (page: Page) =>
+  (await mediaCalls(page))
+    .map((c) => (c.call === 'pause' ? 'stop' : `${fileOf(c.src)}${c.loop ? ' loop' : ''}`))
+    .filter((s) => !s.startsWith('click.'));
+export const lastSound = async (page: Page) => (await sounds(page)).filter((s) => s !== 'stop').at(-1);
+/** The address of every sound started since the page opened, click sounds included. */
+export const plays = async (page: Page) =>
+  (await mediaCalls(page)).flatMap((c) => (c.call === 'play' ? [c.src] : []));
+
+/** Keeps every audio element the app makes (the players' never join the document), for `playingAudios`. */
 export async function trackAudios(page: Page) {
   await page.addInitScript(() => {
     const Made = window.Audio;
@@ -36,3 +48,11 @@ export async function trackAudios(page: Page) {
     } as unknown as typeof Audio;
   });
 }
+
+/** The file names of the kept audio elements that are playing now. */
+export const playingAudios = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios
+      .filter((a) => !a.paused && a.src !== '')
+      .map((a) => a.src.split('/').pop()),
+  );

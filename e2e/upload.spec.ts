@@ -1,5 +1,15 @@
 import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
-import { test, expect, seedLoggedIn, toasts, type StandIn, top, shotsOf, envelope } from './fixtures';
+import {
+  test,
+  expect,
+  routeCount,
+  seedLoggedIn,
+  toasts,
+  type StandIn,
+  top,
+  shotsOf,
+  envelope,
+} from './fixtures';
 import { doubleTap, tap } from './touch';
 
 const shot = shotsOf('upload');
@@ -259,12 +269,11 @@ test.describe('question-bank upload', () => {
         await tap(top(page).getByText('如何上传'));
         await expect(top(page).locator('[data-page="UploadHelpWidget"]')).toBeVisible();
       }
-      const routes = () => page.evaluate(() => window.__quendra.routes().length);
-      const before = await routes();
+      const before = await routeCount(page);
       // the back of the page under lies at the same place
       await doubleTap(top(page).getByText('返回'));
       await page.waitForTimeout(600);
-      expect(await routes()).toBe(before - 1);
+      expect(await routeCount(page)).toBe(before - 1);
       await expect(under(page)).toBeVisible();
     });
   }

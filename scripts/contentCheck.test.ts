@@ -865,6 +865,51 @@ describe('junior pictures', () => {
       }
   });
 
+  it('a scene script’s tap boxes lie on the keys their toasts name first', () => {
+    type Script = {
+      state: Record<string, { changeBackground?: Json; btns?: { area: Box; onClick: Json }[] }>;
+    };
+    const scripts = questions.flatMap((q) => {
+      const script = (q as { specialScript?: Script }).specialScript;
+      const bg = Object.values(script?.state ?? {}).find((s) => s.changeBackground)?.changeBackground;
+      return script && bg ? [{ id: q.id, script, bg }] : [];
+    });
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const { id, script, bg } of scripts) {
+      const { svg, d } = drawing(String(bg.src).replace('{{ORIGIN}}/data/', 'content/data/'));
+      const labels = d.shapes.filter((s) => s.tag === 'text' && s.text !== '');
+      // the canvas runs in the script's units, the picture stretched over it
+      const [kx, ky] = [d.width / Number(bg.width), d.height / Number(bg.height)];
+      for (const { area, onClick } of Object.values(script.state).flatMap((s) => s.btns ?? [])) {
+        // a toast names the key pressed before what it sets off ("感烟探测器报警，联动……下降")
+        const toast = String(onClick.toast);
+        const label = labels
+          .filter((t) => toast.includes(t.text))
+          .sort((x, y) => toast.indexOf(x.text) - toast.indexOf(y.text))[0];
+        expect(label, `${id}: a key named in ${toast}`).toBeDefined();
+        const glyphs = textBox(d, label!)!;
+        const em = Number(label!.attrs['font-size'] ?? 16);
+        // the key a label names: the smallest part drawn beside it (within an em), not the panel it sits on
+        const near = (b: Box) =>
+          Math.max(b.left - glyphs.left - glyphs.width, glyphs.left - b.left - b.width) <= em &&
+          Math.max(b.top - glyphs.top - glyphs.height, glyphs.top - b.top - b.height) <= em;
+        const key = d.shapes
+          .filter((s) => ['rect', 'circle', 'ellipse'].includes(s.tag) && s.box && isOpaque(s))
+          .map((s) => s.box!)
+          .filter((b) => near(b) && !contains(b, centre(glyphs)))
+          .sort((a, b) => a.width * a.height - b.width * b.height)[0];
+        expect(key, `${svg}: a key beside ${label!.text}`).toBeDefined();
+        const box = {
+          left: area.left * kx,
+          top: area.top * ky,
+          width: area.width * kx,
+          height: area.height * ky,
+        };
+        expect(contains(box, centre(key!)), `${id}: the box for ${label!.text} on its key`).toBe(true);
+      }
+    }
+  });
+
   it('exit signs keep their text off their edges', () => {
     const signs = readdirSync(join(ROOT, 'content/svg')).flatMap((svg) => {
       const d = readSvg(read(`content/svg/${svg}`));

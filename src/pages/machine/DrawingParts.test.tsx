@@ -1,23 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { ScaledDrawing } from './DrawingParts';
-
-/** Reports boxes the way a ResizeObserver does, after the browser's own layout. */
-class FakeResizeObserver {
-  static last: FakeResizeObserver | undefined;
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  report(width: number, height: number): void {
-    this.cb([{ contentRect: { width, height } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-  }
-}
-
-const report = (width: number, height: number) =>
-  act(() => void FakeResizeObserver.last?.report(width, height));
+import { FakeResizeObserver, reportSize } from '../../platform/FakeResizeObserver';
 
 // a read of the layout while the page is being committed forces the browser to lay out the whole drawing
 // one extra time
@@ -50,12 +35,12 @@ describe('ScaledDrawing', () => {
       </ScaledDrawing>,
     );
     const drawing = container.querySelector<HTMLElement>('.m-scaled')!;
-    report(300, 300);
+    reportSize(300, 300);
     expect(drawing.style.transform).toBe('translate(-50%, -50%) scale(1.5)');
     // the frame that lays the drawing out does not paint it too
     expect(drawing.style.visibility).toBe('');
     await vi.waitFor(() => expect(drawing.style.visibility).toBe('visible'));
-    report(100, 25);
+    reportSize(100, 25);
     expect(drawing.style.transform).toBe('translate(-50%, -50%) scale(0.25)');
     expect(renders).toBe(1);
     expect(layoutReads).toBe(0);
