@@ -770,11 +770,11 @@ describe('close-ups of the intermediate exams', { timeout: 60_000 }, () => {
   );
 });
 
-type JuniorQuestion = { id: number; actionType?: string; actionRes?: { imgs?: string[] } };
+type ExamQuestion = { id: number; actionType?: string; actionRes?: { imgs?: string[] } };
 
 describe('junior pictures', () => {
   const questions = (JSON.parse(read('content/exam/exam_junior.json')) as { points: Json[] }).points.flatMap(
-    (p) => Object.entries(p).flatMap(([k, v]) => (k.startsWith('questions') ? (v as JuniorQuestion[]) : [])),
+    (p) => Object.entries(p).flatMap(([k, v]) => (k.startsWith('questions') ? (v as ExamQuestion[]) : [])),
   );
   const picturesOf = (actionType: string) =>
     questions

@@ -16,10 +16,10 @@ import { GU } from '../../utils/GU';
 import { StudyVideoDialog } from '../../components/dialogs/StudyVideoDialog';
 import { openStudyVideo } from '../video/openStudyVideo';
 import { isJsonMap, textOf } from '../../models/json';
-import { pointTitle } from '../../models/examData';
+import { pointTitle, type ExamQuestion } from '../../models/examData';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
-import { has, sceneNames, showsToolBox, textList, type JuniorQuestion } from './juniorQuestion';
+import { has, sceneNames, showsToolBox, textList } from './juniorQuestion';
 import { progressPercent } from './juniorRules';
 import { route } from './questionRouter';
 import { mediaUrl } from './juniorMedia';
@@ -72,7 +72,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
     return () => engine.dispose();
   });
 
-  const q: JuniorQuestion | undefined = v.ready ? engine.question : undefined;
+  const q: ExamQuestion | undefined = v.ready ? engine.question : undefined;
   const count = engine._qList.length;
   const steps = Array.isArray(q?.steps) ? q.steps.length : 0;
   const videos = q && Array.isArray(q.studyVideoList) ? q.studyVideoList.filter(isJsonMap) : null;

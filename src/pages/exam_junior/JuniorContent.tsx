@@ -3,7 +3,8 @@ import { Clickable } from '../../components/Clickable';
 import { dx, dy } from '../../components/designPx';
 import { createAssetImage } from '../../components/ViewFactories';
 import { textOf } from '../../models/json';
-import { has, imgOptionsOf, isMulti, optionsOf, type JuniorQuestion } from './juniorQuestion';
+import { has, imgOptionsOf, isMulti, optionsOf } from './juniorQuestion';
+import type { ExamQuestion } from '../../models/examData';
 import { tapOption } from './juniorRules';
 import { JuniorScene } from './JuniorScene';
 import { ChooseWidget, Line2Box } from '../exam_session/frameViews';
@@ -32,7 +33,7 @@ export function identity(q: object): number {
 }
 
 interface Props {
-  readonly question: JuniorQuestion;
+  readonly question: ExamQuestion;
   readonly answer: AnswerTokens;
   readonly showPicture: (url: string) => void;
   /** The tool box, drawn under the picture beside the option rows so that neither covers the other. */
@@ -58,7 +59,7 @@ export function JuniorContent({ question, answer, showPicture, tools }: Props) {
   );
 }
 
-function view(r: Routed, q: JuniorQuestion, answer: AnswerTokens): ReactNode {
+function view(r: Routed, q: ExamQuestion, answer: AnswerTokens): ReactNode {
   switch (r.view) {
     case 'CommonConfigHandler':
       return r.asset !== undefined ? (
@@ -118,7 +119,7 @@ function view(r: Routed, q: JuniorQuestion, answer: AnswerTokens): ReactNode {
 
 function pane(
   r: Routed,
-  q: JuniorQuestion,
+  q: ExamQuestion,
   answer: AnswerTokens,
   showPicture: (url: string) => void,
 ): ReactNode {
@@ -147,7 +148,7 @@ function OptionsLayout({
   tools,
   children,
 }: {
-  question: JuniorQuestion;
+  question: ExamQuestion;
   answer: AnswerTokens;
   tools?: ReactNode;
   children: ReactNode;
@@ -179,7 +180,7 @@ function OptionsLayout({
 }
 
 /** The option rows; a tap changes the page's answer tokens, and the page redraws on the change. */
-function OptionPanel({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+function OptionPanel({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   const multi = isMulti(question);
   return (
     <Line2Box look="junior" width="100%" height="100%">
@@ -202,7 +203,7 @@ function OptionPanel({ question, answer }: { question: JuniorQuestion; answer: A
 }
 
 /** One picture per option; the chosen one is the only answer token. */
-function ImgOptionRow({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+function ImgOptionRow({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   return (
     <div className="jr-img-options">
       {imgOptionsOf(question).map((o, i) => (

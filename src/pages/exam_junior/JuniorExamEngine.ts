@@ -11,8 +11,9 @@ import {
   type ExamPoint,
   type ScoreMap,
   type VariantMap,
+  type ExamQuestion,
 } from '../../models/examData';
-import { has, type JuniorPoint, type JuniorQuestion } from './juniorQuestion';
+import { has } from './juniorQuestion';
 import { juniorExamMode } from './juniorExamMode';
 import { _checkAnswer, splitScore } from './juniorRules';
 
@@ -32,7 +33,7 @@ export interface JuniorPageServices {
 }
 
 export interface JuniorPageArgs {
-  readonly point: JuniorPoint;
+  readonly point: ExamPoint;
   readonly exam: boolean;
   readonly scoreMap: ScoreMap;
   /** The point's score, given in exam mode only. */
@@ -118,7 +119,7 @@ export class JuniorExamEngine extends ExamSession<JuniorState> {
     );
   }
 
-  get _qList(): readonly JuniorQuestion[] {
+  get _qList(): readonly ExamQuestion[] {
     return this.questions;
   }
 

@@ -11,7 +11,8 @@ import { useDismissTap } from '../../components/useDismissTap';
 import { useViewTimer } from '../../platform/useViewTimer';
 import { GU } from '../../utils/GU';
 import { SoundPlayer } from '../../utils/SoundPlayer';
-import { actionRes, type JuniorQuestion } from './juniorQuestion';
+import { actionRes } from './juniorQuestion';
+import type { ExamQuestion } from '../../models/examData';
 import { juniorExamMode } from './juniorExamMode';
 import { mediaUrl } from './juniorMedia';
 import { TmpNetImage } from './juniorViews';
@@ -84,7 +85,7 @@ function smallWidget(adapter: ActionTypeAdapter, createWidgetByTLWH: Place): Rea
  * The junior scene: the question's picture fitted to the area's height, with the level gauge's hot spots,
  * liquid column, close-up and reading field laid over it for "yeweiji-" questions.
  */
-export function JuniorScene({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function JuniorScene({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   const later = useViewTimer();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [adapter] = useState(

@@ -1,12 +1,9 @@
 import { isJsonMap, textOf } from '../../models/json';
-import type { ExamPoint, ExamQuestion } from '../../models/examData';
+import type { ExamQuestion } from '../../models/examData';
 
-/**
- * A junior point and question are the decoded JSON maps of the junior exam-data file, read by key. The page
- * writes "has_answer" and "last_qIndex" into the point, and in exam mode "score" into each drawn question.
- */
-export type JuniorPoint = ExamPoint;
-export type JuniorQuestion = ExamQuestion;
+// A junior point and question are the decoded JSON maps of the junior exam-data file (`ExamPoint`,
+// `ExamQuestion`), read by key. The page writes "has_answer" and "last_qIndex" into the point, and in exam
+// mode "score" into each drawn question.
 
 export interface JuniorOption {
   readonly value: string;
@@ -22,20 +19,20 @@ export interface JuniorImgOption {
 export const isTrue = (v: unknown): boolean => v === true;
 
 /** The key is present and not null; an empty list still counts. */
-export const has = (q: JuniorQuestion, key: string): boolean => q[key] !== undefined && q[key] !== null;
+export const has = (q: ExamQuestion, key: string): boolean => q[key] !== undefined && q[key] !== null;
 
 /** The id when it is a JSON number; the text "102" takes no id route. */
-export function intId(q: JuniorQuestion): number | undefined {
+export function intId(q: ExamQuestion): number | undefined {
   return typeof q.id === 'number' && Number.isInteger(q.id) ? q.id : undefined;
 }
 
-export function optionsOf(q: JuniorQuestion): JuniorOption[] {
+export function optionsOf(q: ExamQuestion): JuniorOption[] {
   const list = q.options;
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonMap).map((o) => ({ value: textOf(o.value), text: textOf(o.text) }));
 }
 
-export function imgOptionsOf(q: JuniorQuestion): JuniorImgOption[] {
+export function imgOptionsOf(q: ExamQuestion): JuniorImgOption[] {
   const list = q.imgOptions;
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonMap).map((o) => ({ url: textOf(o.url), value: textOf(o.value) }));
@@ -46,18 +43,18 @@ export function textList(v: unknown): string[] {
 }
 
 /** Several options may be chosen only with "type" 2. */
-export const isMulti = (q: JuniorQuestion): boolean => q.type === 2;
+export const isMulti = (q: ExamQuestion): boolean => q.type === 2;
 
 /** Pictures and sounds of the operation views: "actionRes" "imgs" and "audios". */
-export function actionRes(q: JuniorQuestion): { imgs: string[]; audios: string[] } {
+export function actionRes(q: ExamQuestion): { imgs: string[]; audios: string[] } {
   const res = isJsonMap(q.actionRes) ? q.actionRes : {};
   return { imgs: textList(res.imgs), audios: textList(res.audios) };
 }
 
-export function showsToolBox(q: JuniorQuestion): boolean {
+export function showsToolBox(q: ExamQuestion): boolean {
   return intId(q) === 2309 || isTrue(q.needTools);
 }
 
-export function sceneNames(q: JuniorQuestion): string[] {
+export function sceneNames(q: ExamQuestion): string[] {
   return Array.isArray(q.scenes) ? q.scenes.map((s: unknown) => textOf(isJsonMap(s) ? s.name : '')) : [];
 }

@@ -1,13 +1,14 @@
 import { shuffleInPlace, type RandomSource } from '../../platform/secureRandom';
 import { chooseOption, type AnswerTokens } from '../exam_session/answerTokens';
-import { has, isMulti, textList, type JuniorQuestion } from './juniorQuestion';
+import { has, isMulti, textList } from './juniorQuestion';
+import type { ExamQuestion } from '../../models/examData';
 
 /**
  * Whether the answer tokens answer the question. Without steps: as many tokens as expected, each among
  * "rightAnswer" + "rightAnswerOperation", in any order. With steps (and no top-level "rightAnswer"): the
  * steps' lists joined, item by item in order. Steps beside a top-level "rightAnswer" expect nothing.
  */
-export function _checkAnswer(tokens: readonly string[], q: JuniorQuestion): boolean {
+export function _checkAnswer(tokens: readonly string[], q: ExamQuestion): boolean {
   if (tokens.length === 0) return false;
   if (!Array.isArray(q.steps)) {
     const expected = [...textList(q.rightAnswer), ...textList(q.rightAnswerOperation)];
@@ -41,6 +42,6 @@ export function progressPercent(step: number, n: number): number {
 }
 
 /** A tap on an option row: the question says whether it is a multiple choice (see `chooseOption`). */
-export function tapOption(answer: AnswerTokens, q: JuniorQuestion, value: string): void {
+export function tapOption(answer: AnswerTokens, q: ExamQuestion, value: string): void {
   chooseOption(answer, value, isMulti(q));
 }

@@ -1,4 +1,5 @@
-import { has, intId, isTrue, type JuniorQuestion } from './juniorQuestion';
+import { has, intId, isTrue } from './juniorQuestion';
+import type { ExamQuestion } from '../../models/examData';
 
 /** The content views a junior question can open. */
 export type ContentTag =
@@ -100,14 +101,14 @@ const options = (rule: number, view: ContentTag | null, extra: Partial<Routed> =
 });
 
 /** The content pane of option rows that name no view of their own. */
-function defaultPane(q: JuniorQuestion): ContentTag | null {
+function defaultPane(q: ExamQuestion): ContentTag | null {
   if (q.actionType === 'kzq_zjbjpd') return 'AT6D2';
   if (q.actionType === 'sbcz') return 'AT2D4';
   return has(q, 'resourceUrl') ? 'resourcePicture' : null;
 }
 
 /** The view of a junior question: the first rule that applies. */
-export function route(q: JuniorQuestion): Routed {
+export function route(q: ExamQuestion): Routed {
   const id = intId(q);
   const action = typeof q.actionType === 'string' ? q.actionType : undefined;
   if (has(q, 'imgOptions')) return { rule: 1, layout: 'imgOptions', view: null, bottomGap: false };

@@ -7,7 +7,8 @@ import { createScope } from '../../../platform/routeStack';
 import { EventBus, TextEventEntity } from '../../../utils/EventBus';
 import { GU } from '../../../utils/GU';
 import { FireDoorComponent } from '../FireDoorComponent';
-import { intId, type JuniorQuestion } from '../juniorQuestion';
+import { intId } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { juniorExamMode } from '../juniorExamMode';
 import { mediaUrl } from '../juniorMedia';
 import { QuietImg } from '../juniorViews';
@@ -25,7 +26,7 @@ export interface ScriptSceneProps {
   /** A script among the app's assets; without it `script` is played. */
   readonly asset?: string;
   readonly script?: unknown;
-  readonly question?: JuniorQuestion;
+  readonly question?: ExamQuestion;
   readonly answer: AnswerTokens;
 }
 
@@ -146,7 +147,7 @@ function Tap({ tap, look, onTap }: { tap: TapArea; look: 'bare' | 'green' | 'out
 interface HandlerProps {
   readonly asset?: string;
   readonly specialScript?: unknown;
-  readonly question?: JuniorQuestion;
+  readonly question?: ExamQuestion;
   readonly answer: AnswerTokens;
 }
 

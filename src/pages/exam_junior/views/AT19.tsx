@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { PressFade } from '../../../components/PressFade';
-import type { JuniorQuestion } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { startOrAutoPress, stopThenAutoPress, writeOnly, type SwitchPress } from './switchTaps';
@@ -12,7 +12,7 @@ const START = { width: '6%', height: '8.2%', bottom: '52.6%', right: '32.5%' };
 const STOP = { width: '6%', height: '8.2%', bottom: '41.6%', right: '32.5%' };
 
 interface Props {
-  readonly question: JuniorQuestion;
+  readonly question: ExamQuestion;
   readonly answer: AnswerTokens;
 }
 

@@ -5,7 +5,7 @@ import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { dt, dx, dy } from '../../../components/designPx';
 import { createDivider } from '../../../components/ViewFactories';
 import { routeStack, useCloseRoute } from '../../../platform/navigator';
-import type { JuniorQuestion } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { TmpNetImage } from '../juniorViews';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
@@ -13,7 +13,7 @@ import { writeOnly } from './switchTaps';
 import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 interface Props {
-  readonly question: JuniorQuestion;
+  readonly question: ExamQuestion;
   readonly answer: AnswerTokens;
 }
 

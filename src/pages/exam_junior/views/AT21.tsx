@@ -2,7 +2,8 @@ import { useReducer, useRef, useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { lastPointerUpAt } from '../../../platform/touchGuard';
 import { mediaUrl } from '../juniorMedia';
-import { actionRes, type JuniorQuestion } from '../juniorQuestion';
+import { actionRes } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { breathingSpots, breathingTap, type BreathingState } from './toolTaps';
 import type { AnswerTokens } from '../../exam_session/answerTokens';
@@ -10,7 +11,7 @@ import type { AnswerTokens } from '../../exam_session/answerTokens';
 const STEP_QUIET_MS = 400;
 
 /** Putting on the breathing apparatus: one picture per step, tapped through in a fixed order. */
-export function AT21({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function AT21({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   const [imgs] = useState(() => actionRes(question).imgs.map((u) => mediaUrl(u) ?? ''));
   // outside React's state, so a second quick tap sees where the first one left the sequence
   const state = useRef<BreathingState>({ step: 0, first: false });

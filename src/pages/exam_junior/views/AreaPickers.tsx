@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { SizeObserverWidget, type Size } from '../../../components/SizeObserverWidget';
 import { mediaUrl } from '../juniorMedia';
-import { intId, type JuniorQuestion } from '../juniorQuestion';
+import { intId } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import {
   listLook,
@@ -129,7 +130,7 @@ function ListPicker({ width, height, picture, parts, answer }: ListPickerProps) 
 }
 
 /** The valve picture with the parts its question asks about. */
-export function SPH11({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function SPH11({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   return (
     <ListPicker
       {...SPH11_CANVAS}

@@ -5,7 +5,8 @@ import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import type { OwnedBackground } from '../../../utils/engineServices';
 import { useJuniorBackground } from '../juniorBackground';
 import { mediaUrl } from '../juniorMedia';
-import { actionRes, type JuniorQuestion } from '../juniorQuestion';
+import { actionRes } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { TmpNetImage } from '../juniorViews';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { PictureAfterSound, ZoomAndSound, type TrackPlayer } from './soundPictures';
@@ -36,7 +37,7 @@ const backgroundTrack = (background: OwnedBackground): TrackPlayer => ({
     }),
 });
 
-function media(q: JuniorQuestion) {
+function media(q: ExamQuestion) {
   const { imgs, audios } = actionRes(q);
   return { imgs: imgs.map((u) => mediaUrl(u) ?? ''), audio: audios[0] };
 }
@@ -54,7 +55,7 @@ function useSoundLife(engine: { start(): void; dispose(): void }): void {
 }
 
 /** Beside the option rows: the question's picture, and another once its sound has played to its end. */
-export function AT6D2({ question }: { question: JuniorQuestion }) {
+export function AT6D2({ question }: { question: ExamQuestion }) {
   const background = useJuniorBackground();
   const [engine] = useState(() => {
     const { imgs, audio } = media(question);
@@ -73,7 +74,7 @@ const ZOOM = { width: '39%', height: '86.2%', top: '6.5%', left: '5.5%' };
 const SOUND = { width: '7.7%', height: '13.5%', bottom: '10.5%', right: '24.5%' };
 
 /** Beside the option rows: a picture with a zoom area and a sound button. */
-export function AT2D4({ question }: { question: JuniorQuestion }) {
+export function AT2D4({ question }: { question: ExamQuestion }) {
   const background = useJuniorBackground();
   const [engine] = useState(() => {
     const { imgs, audio } = media(question);

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
 import { juniorExamMode } from '../juniorExamMode';
-import type { JuniorQuestion } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useActionImgs } from './actionImgs';
 import { lightSwitchTap, modeSwitchTap, writeOnly, type SwitchStep } from './switchTaps';
 import type { AnswerTokens } from '../../exam_session/answerTokens';
 
 interface Props {
-  readonly question: JuniorQuestion;
+  readonly question: ExamQuestion;
   readonly answer: AnswerTokens;
 }
 

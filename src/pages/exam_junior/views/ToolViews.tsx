@@ -6,7 +6,8 @@ import { createAssetImage, createText } from '../../../components/ViewFactories'
 import { cssAssetUrl } from '../../../utils/assetUrl';
 import { textOf } from '../../../models/json';
 import { mediaUrl } from '../juniorMedia';
-import { actionRes, type JuniorQuestion } from '../juniorQuestion';
+import { actionRes } from '../juniorQuestion';
+import type { ExamQuestion } from '../../../models/examData';
 import { GreenLineButton } from '../../exam_session/frameViews';
 import { useJuniorBackground } from '../juniorBackground';
 import {
@@ -73,7 +74,7 @@ function ToolBar({ tools, selected, onSelect, named, right }: ToolBarProps) {
 const outlined = (onTap: () => void) => <GreenLineButton look="junior" onTap={onTap} outline />;
 
 /** Detector and call-point tasks: with the task's tool in hand the spot shows; its tap rings the alarm. */
-export function AT15({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function AT15({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   const [{ imgs, alarm, task }] = useState(() => {
     const res = actionRes(question);
     return {
@@ -104,7 +105,7 @@ export function AT15({ question, answer }: { question: JuniorQuestion; answer: A
 }
 
 /** Wiping the dirt off: each area the rag touches comes clean; the last one writes "ok". */
-export function AT22({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function AT22({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   // the view's own list: the question's stays whole for a redo
   const [areas] = useState(() => cleaningAreas(question.baoyangAreas));
   const [tool, setTool] = useState<string | null>(null);
@@ -130,7 +131,7 @@ export function AT22({ question, answer }: { question: JuniorQuestion; answer: A
 }
 
 /** Lubrication: open the part (no tool needed), then oil its stem with the spray can in hand. */
-export function AT29({ question, answer }: { question: JuniorQuestion; answer: AnswerTokens }) {
+export function AT29({ question, answer }: { question: ExamQuestion; answer: AnswerTokens }) {
   const [imgs] = useState(() => actionRes(question).imgs.map((u) => mediaUrl(u) ?? ''));
   // the step outside React's state: two quick taps on step 0 must not both count as the first
   const step = useRef<0 | 1>(0);
