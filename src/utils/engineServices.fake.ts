@@ -112,6 +112,7 @@ export function fakeEngineServices(
         return Promise.resolve();
       },
       processingState: 'idle',
+      ticket: 0,
       onState: () => () => {},
     },
     random,

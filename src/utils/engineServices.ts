@@ -40,6 +40,8 @@ export interface OwnedBackground {
   playAsset(assetPath: string, repeat?: boolean): Promise<void>;
   stop(): Promise<void>;
   readonly processingState: ProcessingState;
+  /** The player's current track: each play, by any owner, gives a new one. */
+  readonly ticket: number;
   onState(listener: StateListener): () => void;
 }
 
@@ -131,6 +133,9 @@ export function ownBackground(player: BackgroundPlayer): OwnedBackground & { dis
     stop,
     get processingState() {
       return player.processingState;
+    },
+    get ticket() {
+      return player.ticket;
     },
     onState(listener) {
       if (disposed) return () => {};

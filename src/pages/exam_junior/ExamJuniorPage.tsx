@@ -20,7 +20,7 @@ import { pointTitle, type ExamQuestion } from '../../models/examData';
 import { JuniorContent } from './JuniorContent';
 import { JuniorExamEngine, type JuniorPageArgs } from './JuniorExamEngine';
 import { has, sceneNames, showsToolBox, textList } from './juniorQuestion';
-import { progressPercent } from './juniorRules';
+import { stepPercent } from '../exam_session/ExamSession';
 import { route } from './questionRouter';
 import { mediaUrl } from './juniorMedia';
 import { JuniorBackground } from './juniorBackground';
@@ -155,7 +155,7 @@ export function ExamJuniorPage(args: JuniorPageArgs) {
                   <div className="jr-progress-bar" style={{ width: dx(65), height: dy(6) }}>
                     <div style={{ width: `${(v.step / steps) * 100}%` }} />
                   </div>
-                  {jrText(`${progressPercent(v.step, steps)}%`, 0xffffffff, 12)}
+                  {jrText(`${stepPercent(v.step, steps)}%`, 0xffffffff, 12)}
                 </div>
               )}
             </div>

@@ -18,6 +18,9 @@ const loose: OwnedBackground = {
   get processingState() {
     return BackgroundPlayer.instance.processingState;
   },
+  get ticket() {
+    return BackgroundPlayer.instance.ticket;
+  },
   onState: (listener) => BackgroundPlayer.instance.onState(listener),
 };
 

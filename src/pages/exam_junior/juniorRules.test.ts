@@ -4,7 +4,8 @@ import { AnswerTokenList } from '../exam_session/answerTokens';
 import { variantKeys } from '../../models/examData';
 import { has, intId, isTrue, showsToolBox } from './juniorQuestion';
 import { remainText } from '../exam_session/Countdown';
-import { _checkAnswer, progressPercent, splitScore, tapOption } from './juniorRules';
+import { stepPercent } from '../exam_session/ExamSession';
+import { _checkAnswer, splitScore, tapOption } from './juniorRules';
 
 const noShuffle: RandomSource = { nextInt: (bound) => bound - 1 };
 
@@ -56,7 +57,7 @@ describe('texts', () => {
   ])('%s seconds', (s, text) => expect(remainText(s)).toBe(text));
 
   it('shows the progress of three steps as 0, 33 and 66 %', () => {
-    expect([0, 1, 2].map((s) => progressPercent(s, 3))).toEqual([0, 33, 66]);
+    expect([0, 1, 2].map((s) => stepPercent(s, 3))).toEqual([0, 33, 66]);
   });
 });
 

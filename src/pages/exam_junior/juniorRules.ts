@@ -36,11 +36,6 @@ export function splitScore(score: number, n: number, random: RandomSource): numb
   return shuffleInPlace(shares, random);
 }
 
-/** "当前进度" of a question with n steps: the share done so far, never 100 %. */
-export function progressPercent(step: number, n: number): number {
-  return n > 0 ? Math.floor((step * 100) / n) : 0;
-}
-
 /** A tap on an option row: the question says whether it is a multiple choice (see `chooseOption`). */
 export function tapOption(answer: AnswerTokens, q: ExamQuestion, value: string): void {
   chooseOption(answer, value, isMulti(q));

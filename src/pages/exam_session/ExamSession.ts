@@ -87,6 +87,14 @@ export interface SessionView {
   readonly redos: number;
 }
 
+/**
+ * The step header's "当前进度": the share of steps done so far, cut to a whole number (0, 33, 66 for three
+ * steps), never 100 %. Whole-number arithmetic: 29 of 100 steps is 29, not the 28 that 0.29 * 100 gives.
+ */
+export function stepPercent(step: number, count: number): number {
+  return count > 0 ? Math.floor((step * 100) / count) : 0;
+}
+
 /** A tap this soon after the question or step moved on is the same finger tapping twice. */
 export const MOVE_GUARD_MS = 400;
 

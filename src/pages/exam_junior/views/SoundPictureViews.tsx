@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Clickable } from '../../../components/Clickable';
 import { ImageHierarchy } from '../../../components/ImageHierarchy';
-import { BackgroundPlayer } from '../../../utils/BackgroundPlayer';
 import type { OwnedBackground } from '../../../utils/engineServices';
 import { useJuniorBackground } from '../juniorBackground';
 import { mediaUrl } from '../juniorMedia';
@@ -21,14 +20,14 @@ const backgroundTrack = (background: OwnedBackground): TrackPlayer => ({
     const src = mediaUrl(url);
     if (src === null) return;
     void background.play(src, false);
-    ownTicket = BackgroundPlayer.instance.ticket;
+    ownTicket = background.ticket;
     loadBegan = false;
   },
   stop: () => void background.stop(),
   // a sound that fails to load ends at once: the player drops back to idle after its load began
   onCompleted: (listener) =>
     background.onState((state) => {
-      const own = BackgroundPlayer.instance.ticket === ownTicket;
+      const own = background.ticket === ownTicket;
       if (state === 'loading' && own) loadBegan = true;
       else if (state === 'completed' || (state === 'idle' && own && loadBegan)) {
         loadBegan = false;

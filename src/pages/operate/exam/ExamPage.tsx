@@ -18,7 +18,7 @@ import { ExamPageModel } from './ExamPageModel';
 import { monitoringKind, type ExamPageKind } from './examPageKinds';
 import { ChooseWidget, HintDialog, Line2Box, RemainSecond } from '../../exam_session/frameViews';
 import { pageServices, sceneServices } from './examServices';
-import { stepPercent } from './examFormats';
+import { stepPercent } from '../../exam_session/ExamSession';
 import { SceneView } from './SceneView';
 import './examPage.css';
 

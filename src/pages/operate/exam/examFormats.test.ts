@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stepPercent, str2Percent } from './examFormats';
+import { stepPercent } from '../../exam_session/ExamSession';
+import { str2Percent } from './examFormats';
 
 describe('formats', () => {
   it.each([
@@ -17,5 +18,9 @@ describe('formats', () => {
 
   it('three steps show 0, 33 and 66 percent', () => {
     expect([0, 1, 2].map((i) => stepPercent(i, 3))).toEqual([0, 33, 66]);
+  });
+
+  it('a share that floating point puts just under a whole number keeps that number', () => {
+    expect([stepPercent(29, 100), stepPercent(57, 100), stepPercent(0, 0)]).toEqual([29, 57, 0]);
   });
 });

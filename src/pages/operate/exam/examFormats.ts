@@ -8,8 +8,3 @@ export function str2Percent(text: unknown): number {
   if (!DECIMAL.test(bare)) throw new TypeError(`not a percent text: "${text}"`);
   return Number(bare) / 100;
 }
-
-/** The step header's percentage, cut to a whole number: 0, 33, 66 for three steps. */
-export function stepPercent(stepIndex: number, count: number): number {
-  return count > 0 ? Math.trunc((stepIndex / count) * 100) : 0;
-}
