@@ -272,7 +272,7 @@ test.describe('sizes at the design size', () => {
     });
   }
 
-  for (const id of [5201, 2805, 2808]) {
+  for (const id of [5101, 5401, 1102, 5201, 2805, 2808]) {
     test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
       page,
       standIn,
