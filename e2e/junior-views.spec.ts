@@ -272,7 +272,10 @@ test.describe('sizes at the design size', () => {
     });
   }
 
-  for (const id of [5201, 2805, 2808]) {
+  for (const id of [
+    5101, 5102, 5111, 1202, 1204, 1207, 1301, 1302, 5201, 2805, 2808, 5301, 5302, 5311, 2501, 5401, 2704,
+    2706, 2708, 1102, 1105,
+  ]) {
     test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
       page,
       standIn,

@@ -223,6 +223,7 @@ export const RENDERS: readonly { svg: string; out: string; width: number }[] = [
   { svg: 'jr_vent.svg', out: 'content/data/rudare/junior/vent.png', width: 1000 },
   { svg: 'jr_vent_box_open.svg', out: 'content/data/rudare/junior/vent_box_open.png', width: 280 },
   { svg: 'jr_vent_open.svg', out: 'content/data/rudare/junior/vent_open.png', width: 600 },
+  { svg: 'jr_vent_wide.svg', out: 'content/data/rudare/junior/vent_wide.png', width: 1000 },
   { svg: 'jr_vent_pulled.svg', out: 'content/data/rudare/junior/vent_pulled.png', width: 280 },
   { svg: 'jr_water_jet.svg', out: 'content/data/rudare/junior/water_jet.png', width: 600 },
   // the pump cabinet's buttons, the emergency light, the extinguisher and position choices, question 601
