@@ -259,7 +259,8 @@ test.describe('sizes at the design size', () => {
   }
 
   for (const id of [
-    5101, 5401, 1102, 5201, 2805, 2808, 1701, 1601, 5222, 5221, 1802, 2301, 5312, 1402, 9101, 9102, 9103,
+    5101, 5401, 1102, 5201, 2805, 2808, 1701, 1601, 1709, 5222, 2012, 5221, 1802, 2301, 5312, 1402, 9101,
+    9102, 9103,
   ]) {
     test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
       page,
