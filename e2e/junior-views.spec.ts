@@ -260,7 +260,7 @@ test.describe('sizes at the design size', () => {
 
   for (const id of [
     5101, 5401, 1102, 5201, 2805, 2808, 1701, 1601, 1709, 5222, 2012, 5221, 1802, 2301, 5312, 1402, 9101,
-    9102, 9103,
+    9102, 9103, 9104, 9105, 9201, 9205, 9206, 9207,
   ]) {
     test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
       page,
@@ -278,6 +278,7 @@ test.describe('sizes at the design size', () => {
   for (const id of [
     5101, 5102, 5111, 1202, 1204, 1207, 1301, 1302, 5201, 2805, 2808, 5301, 5302, 5311, 2501, 5401, 2704,
     2706, 2708, 1102, 1105, 1701, 1601, 1709, 5222, 2012, 5221, 1802, 2301, 5312, 1402, 9101, 9102, 9103,
+    9104, 9105, 601, 9201, 9202, 9203, 9204, 9205, 9206, 9207,
   ]) {
     test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
       page,
