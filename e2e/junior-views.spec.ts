@@ -272,6 +272,21 @@ test.describe('sizes at the design size', () => {
     });
   }
 
+  // these scenes fill the page down to its foot, so the wall margin of their picture lies under the
+  // buttons; the keys they are tapped on are what must be a finger's size
+  for (const id of [1204, 1207, 1202, 1302]) {
+    test(`question ${id}: the keys its scene is tapped on are a finger's size`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await open(page, standIn, [question(baseURL!, id)]);
+      await expect(junior(page).locator('.jr-script-tap').first()).toBeVisible();
+      await shot(page, `sizes-${id}`);
+      expect((await faults(page)).filter((f) => !f.startsWith('under buttons'))).toEqual([]);
+    });
+  }
+
   for (const id of [
     5101, 5102, 5111, 1202, 1204, 1207, 1301, 1302, 5201, 2805, 2808, 5301, 5302, 5311, 2501, 5401, 2704,
     2706, 2708, 1102, 1105,
