@@ -258,7 +258,7 @@ test.describe('sizes at the design size', () => {
     return { pictures, small };
   }
 
-  for (const id of [5101, 5401, 1102, 5201, 2805, 2808]) {
+  for (const id of [5101, 5401, 1102, 5201, 2805, 2808, 9301, 9302, 9303, 801, 102, 9304]) {
     test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
       page,
       standIn,
@@ -289,7 +289,7 @@ test.describe('sizes at the design size', () => {
 
   for (const id of [
     5101, 5102, 5111, 1202, 1204, 1207, 1301, 1302, 5201, 2805, 2808, 5301, 5302, 5311, 2501, 5401, 2704,
-    2706, 2708, 1102, 1105,
+    2706, 2708, 1102, 1105, 9301, 9302, 9303, 801, 102, 9304, 9305,
   ]) {
     test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
       page,
