@@ -260,7 +260,7 @@ test.describe('sizes at the design size', () => {
 
   for (const id of [
     5101, 5401, 1102, 5201, 2805, 2808, 1701, 1601, 1709, 5222, 2012, 5221, 1802, 2301, 5312, 1402, 9101,
-    9102, 9103, 9104, 9105, 9201, 9205, 9206, 9207,
+    9102, 9103, 9104, 9105, 9201, 9205, 9206, 9207, 9301, 9302, 9303, 801, 102, 9304,
   ]) {
     test(`question ${id}: nothing under the buttons, readable text, targets a finger can hit`, async ({
       page,
@@ -275,10 +275,25 @@ test.describe('sizes at the design size', () => {
     });
   }
 
+  // these scenes fill the page down to its foot, so the wall margin of their picture lies under the
+  // buttons; the keys they are tapped on are what must be a finger's size
+  for (const id of [1204, 1207, 1202, 1302]) {
+    test(`question ${id}: the keys its scene is tapped on are a finger's size`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await open(page, standIn, [question(baseURL!, id)]);
+      await expect(junior(page).locator('.jr-script-tap').first()).toBeVisible();
+      await shot(page, `sizes-${id}`);
+      expect((await faults(page)).filter((f) => !f.startsWith('under buttons'))).toEqual([]);
+    });
+  }
+
   for (const id of [
     5101, 5102, 5111, 1202, 1204, 1207, 1301, 1302, 5201, 2805, 2808, 5301, 5302, 5311, 2501, 5401, 2704,
     2706, 2708, 1102, 1105, 1701, 1601, 1709, 5222, 2012, 5221, 1802, 2301, 5312, 1402, 9101, 9102, 9103,
-    9104, 9105, 601, 9201, 9202, 9203, 9204, 9205, 9206, 9207,
+    9104, 9105, 601, 9201, 9202, 9203, 9204, 9205, 9206, 9207, 9301, 9302, 9303, 801, 102, 9304, 9305,
   ]) {
     test(`question ${id}: every text drawn in its pictures reads at 10 px or more`, async ({
       page,
