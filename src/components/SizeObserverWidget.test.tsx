@@ -2,19 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { SizeObserverWidget } from './SizeObserverWidget';
-import { FakeResizeObserver, reportSize } from '../platform/FakeResizeObserver';
+import { fakeLayout, reportSize } from '../platform/FakeResizeObserver';
 
-// a read of the layout while the page is being committed forces the browser to lay out all of it one
-// extra time
-let layoutReads = 0;
+let layout: { readonly reads: number };
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  layoutReads = 0;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-    layoutReads++;
-    return new DOMRect();
-  });
+  layout = fakeLayout();
 });
 afterEach(() => {
   cleanup();
@@ -33,6 +26,6 @@ describe('SizeObserverWidget', () => {
       { width: 300, height: 200 },
       { width: 310, height: 200 },
     ]);
-    expect(layoutReads).toBe(0);
+    expect(layout.reads).toBe(0);
   });
 });

@@ -2,19 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ScaledDrawing } from './DrawingParts';
-import { FakeResizeObserver, reportSize } from '../../platform/FakeResizeObserver';
+import { fakeLayout, reportSize } from '../../platform/FakeResizeObserver';
 
-// a read of the layout while the page is being committed forces the browser to lay out the whole drawing
-// one extra time
-let layoutReads = 0;
+let layout: { readonly reads: number };
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  layoutReads = 0;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-    layoutReads++;
-    return new DOMRect();
-  });
+  layout = fakeLayout();
 });
 afterEach(() => {
   cleanup();
@@ -43,6 +36,6 @@ describe('ScaledDrawing', () => {
     reportSize(100, 25);
     expect(drawing.style.transform).toBe('translate(-50%, -50%) scale(0.25)');
     expect(renders).toBe(1);
-    expect(layoutReads).toBe(0);
+    expect(layout.reads).toBe(0);
   });
 });
