@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { FakeResizeObserver, reportSize } from '../platform/FakeResizeObserver';
 import { NetImg, withResizeQuery } from './NetImg';
 
 describe('withResizeQuery', () => {
@@ -31,19 +32,6 @@ describe('withResizeQuery', () => {
   });
 });
 
-/** Lets a test report layout widths the way a ResizeObserver would. */
-class FakeResizeObserver {
-  static last: FakeResizeObserver | undefined;
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  report(width: number): void {
-    this.cb([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-  }
-}
-
 describe('NetImg', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -56,7 +44,7 @@ describe('NetImg', () => {
     vi.useRealTimers();
   });
 
-  const report = (width: number) => act(() => void FakeResizeObserver.last?.report(width));
+  const report = (width: number) => reportSize(width, 0);
   const settle = () => act(() => void vi.runOnlyPendingTimers());
 
   it('asks for nothing at a width of 0 and then once, at the first real width', () => {
