@@ -136,6 +136,10 @@ test.describe('login page', () => {
       // page in its portrait stage
       const login = await seedLoggedIn(page, standIn);
       await page.goto('/');
+      // the home page's own start-up requests go out with the login first: expired under them, it is the
+      // home page that opens the login page, in landscape, over the card
+      await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+      await page.waitForLoadState('networkidle');
       await standIn.expire(login.access_token);
       await tap(page.locator('[data-card="hcard3.png"]'));
       await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
